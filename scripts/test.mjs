@@ -1,0 +1,40 @@
+// Runs every check: type check, unit and page tests, build, browser tests. Ends with one line
+// "N passed, N failed, N skipped" over all tests.
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+
+const out = 'node_modules/.tmp/results'
+rmSync(out, { recursive: true, force: true })
+mkdirSync(out, { recursive: true })
+
+let failedSteps = 0
+function step(name, cmd, args, env = {}) {
+  console.log(`\n== ${name}`)
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  if (r.status !== 0) {
+    failedSteps++
+    console.log(`== ${name}: failed`)
+  }
+  return r.status === 0
+}
+
+const counts = { passed: 0, failed: 0, skipped: 0 }
+function count(file) {
+  if (!existsSync(file)) return
+  const r = JSON.parse(readFileSync(file, 'utf8'))
+  counts.passed += r.numPassedTests ?? 0
+  counts.failed += r.numFailedTests ?? 0
+  counts.skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0)
+}
+
+step('type check', 'npx', ['vue-tsc', '-b'])
+step('unit and page tests', 'npx', ['vitest', 'run', '--project', 'unit', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/unit.json`])
+count(`${out}/unit.json`)
+const built = step('build', 'npm', ['run', '--silent', 'build'], { VITE_CLOUD_HOST: '' })
+if (built) {
+  step('browser tests', 'npx', ['vitest', 'run', '--project', 'e2e', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/e2e.json`])
+  count(`${out}/e2e.json`)
+}
+if (failedSteps && counts.failed === 0) counts.failed = failedSteps
+console.log(`\n${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`)
+process.exit(failedSteps ? 1 : 0)

@@ -1,0 +1,5 @@
+import type { HandlerModule } from '../types'
+import host from './host'
+
+/** Every group of handlers; one file a group. */
+export const HANDLER_MODULES: HandlerModule[] = [host]

@@ -1,0 +1,28 @@
+import { createApp, type App as VueApp } from 'vue'
+import { installPlatform, type Platform } from '@/platform'
+import { PAGES, TAB_BAR, loadPage, ENTRY_PAGE } from '@/pages'
+import { loadState } from '@/state'
+import { createAppObject } from '@/app/app'
+import { configureClient } from '@/config/request'
+import { installApi } from '@/config/http.api'
+import { launch } from '@/app/launch'
+import App from '@/App.vue'
+
+/**
+ * The start-up sequence, in its fixed order: pages registered, persisted state loaded, controls
+ * installed, helper sets reachable, application object created, server client configured, `http.api`
+ * installed, app mounted; then the launch step, and the entry page unless the launch switched to a tab.
+ */
+export async function boot(p: Platform, el: Element | string): Promise<VueApp> {
+  installPlatform(p)
+  p.router.configure({ pages: PAGES, tabBar: TAB_BAR, load: loadPage })
+  loadState()
+  const vue = createApp(App)
+  const app = createAppObject()
+  configureClient(app)
+  installApi(app)
+  vue.mount(el)
+  const switched = await launch(app)
+  if (!switched) await p.router.reLaunch('/' + ENTRY_PAGE)
+  return vue
+}

@@ -1,0 +1,3 @@
+import type { AppObject } from '@/app/app'
+
+export function installApi(_app: AppObject): void {}

@@ -1,0 +1,3 @@
+import type { AppObject } from '@/app/app'
+
+export function configureClient(_app: AppObject): void {}

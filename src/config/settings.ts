@@ -1,0 +1,52 @@
+/**
+ * Settings of the build, read from Vite's environment (VITE_*), each with its default. An empty host
+ * means the page's own origin, so the bundled stand-in server works on any port.
+ */
+const env = (import.meta as any).env ?? {}
+
+function read(name: string, fallback: string): string {
+  const v = env[name]
+  return typeof v === 'string' ? v : fallback
+}
+
+function origin(): string {
+  return typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : 'http://127.0.0.1'
+}
+
+function host(name: string, fallback: string): string {
+  const v = read(name, fallback).replace(/\/+$/, '')
+  return v || origin()
+}
+
+export const settings = {
+  /** The maker's cloud API host. */
+  get cloudHost() {
+    return host('VITE_CLOUD_HOST', 'https://api.yanhetong.com')
+  },
+  /** Chosen when the host test of the cloud host fails. */
+  get fallbackHost() {
+    return host('VITE_FALLBACK_HOST', '')
+  },
+  /** The photo service (uploads, product and receipt photos). */
+  get photoHost() {
+    return host('VITE_PHOTO_HOST', '')
+  },
+  demoCompany: read('VITE_DEMO_COMPANY', 'yanhe'),
+  demoPassword: read('VITE_DEMO_PASSWORD', '123456'),
+  /** The update service's check address and this app's channel id. */
+  get updateUrl() {
+    return read('VITE_UPDATE_URL', '') || settings.cloudHost + '/checkupdate.ashx'
+  },
+  updateAppId: read('VITE_UPDATE_APPID', '__YHT_APP_2021__'),
+  /** The support contact picture. */
+  get contactPicture() {
+    return read('VITE_CONTACT_PICTURE', '') || '/static/weixin.png'
+  },
+  /** Web copies of the service agreement and the privacy policy. */
+  serviceUrl: read('VITE_SERVICE_URL', '/static/legal/service.html'),
+  privacyUrl: read('VITE_PRIVACY_URL', '/static/legal/privacy.html'),
+  /** The desktop installer's download address, copied for the demo account. */
+  desktopDownload: read('VITE_DESKTOP_DOWNLOAD', 'https://www.yanhetong.com/download/yanhetong-setup.exe'),
+  /** The maker code sent as `company` / `MyCompany`. */
+  makerCode: read('VITE_MAKER_CODE', 'LX'),
+}

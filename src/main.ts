@@ -1,0 +1,5 @@
+import './styles.css'
+import { createWebPlatform } from '@/platform/web'
+import { boot } from './boot'
+
+void boot(createWebPlatform(), '#app')

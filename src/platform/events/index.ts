@@ -1,0 +1,46 @@
+export type Listener = (data?: any) => void
+
+/** The app-wide named event bus. */
+export interface EventBus {
+  emit(name: string, data?: unknown): void
+  on(name: string, fn: Listener): void
+  once(name: string, fn: Listener): void
+  /** Without a listener, removes every listener of the name. */
+  off(name: string, fn?: Listener): void
+  /** How many listeners a name has (tests and leak checks). */
+  count(name: string): number
+}
+
+export function createEventBus(): EventBus {
+  const map = new Map<string, { fn: Listener; once: boolean }[]>()
+  return {
+    emit(name, data) {
+      const list = map.get(name)
+      if (!list) return
+      for (const l of [...list]) {
+        if (l.once) {
+          const i = list.indexOf(l)
+          if (i >= 0) list.splice(i, 1)
+        }
+        try {
+          l.fn(data)
+        } catch (e) {
+          console.error(e)
+        }
+      }
+    },
+    on(name, fn) {
+      map.set(name, [...(map.get(name) ?? []), { fn, once: false }])
+    },
+    once(name, fn) {
+      map.set(name, [...(map.get(name) ?? []), { fn, once: true }])
+    },
+    off(name, fn) {
+      if (!fn) map.delete(name)
+      else map.set(name, (map.get(name) ?? []).filter((l) => l.fn !== fn))
+    },
+    count(name) {
+      return map.get(name)?.length ?? 0
+    },
+  }
+}

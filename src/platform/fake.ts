@@ -1,0 +1,43 @@
+import type { Platform } from './index'
+import { createRouter } from './router/stack'
+import { createFakeBack } from './router/back-fake'
+import { createEventBus } from './events'
+import { createMemoryStorage } from './storage'
+import { createFakeHttp, type FakeBackend } from './http/fake'
+import { createFakeUi } from './ui/fake'
+import { createFakeDevice } from './device/fake'
+import { createFakeCamera } from './camera/fake'
+import { createUnavailableBle } from './ble/fake'
+import { createFakeKeys, createPluginRegistry } from './plugins/registry'
+import { plainReceipt } from './receipt/plain'
+import { createFakeUpdater } from './updater/types'
+
+export interface FakePlatformOptions {
+  backend?: FakeBackend
+  storage?: Record<string, unknown>
+  plugins?: Record<string, unknown>
+}
+
+/** Every platform interface in memory, each reachable with its test controls. */
+export function createFakePlatform(opts: FakePlatformOptions = {}) {
+  const back = createFakeBack()
+  const keys = createFakeKeys()
+  const p = {
+    back,
+    keys,
+    router: createRouter(back),
+    events: createEventBus(),
+    storage: createMemoryStorage(opts.storage),
+    http: createFakeHttp(opts.backend ?? (async () => ({ status: 404, body: '' }))),
+    ui: createFakeUi(),
+    device: createFakeDevice(),
+    camera: createFakeCamera(),
+    ble: createUnavailableBle(),
+    plugins: createPluginRegistry(opts.plugins ?? {}, keys),
+    receipt: plainReceipt,
+    updater: createFakeUpdater(),
+  }
+  return p satisfies Platform
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>

@@ -1,0 +1,34 @@
+import type { ModalOptions, ModalResult, ToastState, Ui } from './types'
+import { createToastPlace } from './place'
+
+/**
+ * The toast place without drawing, and dialogs answered by the test: `answer` is called for each dialog
+ * (default: confirm). Every toast shown is kept in `toasts`.
+ */
+export function createFakeUi(): Ui & {
+  toasts: ToastState[]
+  modals: ModalOptions[]
+  answer: (opts: ModalOptions) => ModalResult | Promise<ModalResult>
+} {
+  const toasts: ToastState[] = []
+  const place = createToastPlace((s) => {
+    if (s) toasts.push(s)
+  })
+  const fake = {
+    toasts,
+    modals: [] as ModalOptions[],
+    answer: (_: ModalOptions): ModalResult | Promise<ModalResult> => ({ confirm: true, cancel: false }),
+    toast: place.toast,
+    hideToast: place.hideToast,
+    showLoading: place.showLoading,
+    hideLoading: place.hideLoading,
+    get state() {
+      return place.state.value
+    },
+    async showModal(opts: ModalOptions) {
+      fake.modals.push(opts)
+      return fake.answer(opts)
+    },
+  }
+  return fake
+}

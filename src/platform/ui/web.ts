@@ -1,0 +1,43 @@
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import type { Ui } from './types'
+import { createToastPlace } from './place'
+
+const ICONS: Record<string, string> = { success: '/static/toast/success.png', error: '/static/toast/error.png' }
+
+export function createWebUi(): Ui {
+  const place = createToastPlace((s) => {
+    if (!s) return closeToast()
+    if (s.kind === 'loading') {
+      showLoadingToast({ message: s.title, forbidClick: s.mask, duration: 0, className: 'yht-loading' })
+      return
+    }
+    const icon = ICONS[s.icon] ?? (s.icon === 'none' ? undefined : s.icon)
+    showToast({ message: s.title, icon, duration: 0, forbidClick: s.mask, className: icon ? 'yht-toast-icon' : 'yht-toast' })
+  })
+  return {
+    toast: place.toast,
+    hideToast: place.hideToast,
+    showLoading: place.showLoading,
+    hideLoading: place.hideLoading,
+    get state() {
+      return place.state.value
+    },
+    async showModal(opts) {
+      const common = {
+        title: opts.title,
+        message: opts.content ?? '',
+        confirmButtonText: opts.confirmText ?? '确定',
+        confirmButtonColor: '#3F85FF',
+      }
+      try {
+        if (opts.showCancel === false) await showDialog(common)
+        else await showConfirmDialog({ ...common, cancelButtonText: opts.cancelText ?? '取消' })
+        return { confirm: true, cancel: false }
+      } catch {
+        return { confirm: false, cancel: true }
+      }
+    },
+  }
+}

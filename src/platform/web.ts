@@ -1,0 +1,30 @@
+import type { Platform } from './index'
+import { createRouter } from './router/stack'
+import { createWebBack } from './router/back-web'
+import { createEventBus } from './events'
+import { createWebStorage } from './storage'
+import { createWebHttp } from './http/web'
+import { createWebUi } from './ui/web'
+import { createWebDevice } from './device/web'
+import { createFakeCamera } from './camera/fake'
+import { createUnavailableBle } from './ble/fake'
+import { createPluginRegistry } from './plugins/registry'
+import { plainReceipt } from './receipt/plain'
+import { createFakeUpdater } from './updater/types'
+
+/** The platform of the browser build. */
+export function createWebPlatform(): Platform {
+  return {
+    router: createRouter(createWebBack()),
+    events: createEventBus(),
+    storage: createWebStorage(),
+    http: createWebHttp(),
+    ui: createWebUi(),
+    device: createWebDevice(),
+    camera: createFakeCamera(),
+    ble: createUnavailableBle(),
+    plugins: createPluginRegistry({}, { listen: () => () => undefined }),
+    receipt: plainReceipt,
+    updater: createFakeUpdater(),
+  }
+}
