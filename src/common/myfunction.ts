@@ -1,0 +1,29 @@
+import { platform } from '@/platform'
+
+/** A text toast, closed after `ms`. */
+export function shownonetoast(text: string, ms = 3000): void {
+  platform().ui.toast({ title: text, icon: 'none', duration: 0 })
+  setTimeout(() => platform().ui.hideToast(), ms)
+}
+
+/** A toast with the success picture, closed after `ms`. */
+export function showtoast(text: string, ms = 8000): void {
+  platform().ui.toast({ title: text, icon: '/static/toast/success.png', duration: 0 })
+  setTimeout(() => platform().ui.hideToast(), ms)
+}
+
+/** A toast with the error picture, closed after `ms`. */
+export function showerrortoast(text: string, ms = 3000): void {
+  platform().ui.toast({ title: text, icon: '/static/toast/error.png', duration: 0 })
+  setTimeout(() => platform().ui.hideToast(), ms)
+}
+
+/** Missing values, null, false, 0, NaN, blank text, empty lists and records without fields are empty. */
+export function isEmpty(v: unknown): boolean {
+  if (v === undefined || v === null || v === false || v === 0) return true
+  if (typeof v === 'number') return Number.isNaN(v)
+  if (typeof v === 'string') return v.trim() === ''
+  if (Array.isArray(v)) return v.length === 0
+  if (typeof v === 'object') return Object.keys(v as object).length === 0
+  return false
+}
