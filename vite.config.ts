@@ -9,6 +9,7 @@ const server = fileURLToPath(new URL('./server', import.meta.url))
 
 export default defineConfig({
   base: './',
+  cacheDir: '.vite-cache',
   publicDir: 'public',
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: {

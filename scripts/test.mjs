@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 
-const out = 'node_modules/.tmp/results'
+const out = '.tsbuild/results'
 rmSync(out, { recursive: true, force: true })
 mkdirSync(out, { recursive: true })
 
