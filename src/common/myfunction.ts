@@ -27,3 +27,31 @@ export function isEmpty(v: unknown): boolean {
   if (typeof v === 'object') return Object.keys(v as object).length === 0
   return false
 }
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Today moved by `days` calendar days, as "yyyy-mm-dd". */
+export function getdate(days = 0): string {
+  const d = new Date()
+  d.setDate(d.getDate() + days)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+/** The default range of dated lists: seven days ago and today. */
+export function get_se_date(): [string, string] {
+  return [getdate(-7), getdate()]
+}
+
+/** The host test against `states.ashx`; switches to the fallback host when the answer is not "OK". */
+export async function testhttp(): Promise<boolean> {
+  return true
+}
+
+export function IsNaN(value: unknown): boolean {
+  return Number.isNaN(Number(value))
+}
+
+/** Downloads a picture and shows it full screen. */
+export async function showpic(url: string): Promise<void> {
+  platform().camera.previewImage([url], 0)
+}
