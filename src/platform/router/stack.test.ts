@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
+import { installPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import PageHost from './PageHost.vue'
+import { onBackPress, onHide, onLoad, onPullDownRefresh, onShow, onUnload } from './lifecycle'
+
+let p: FakePlatform
+let app: App
+let events: string[]
+let hold = false
+
+/** A page that logs its lifecycle as "<route>#<n>:<hook>" and exposes a counter. */
+function page(name: string) {
+  let n = 0
+  return defineComponent({
+    setup(_, { expose }) {
+      const me = `${name}#${++n}`
+      const count = ref(0)
+      onLoad((q) => events.push(`${me}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
+      onShow(() => events.push(`${me}:show`))
+      onHide(() => events.push(`${me}:hide`))
+      onUnload(() => events.push(`${me}:unload`))
+      onBackPress(() => hold)
+      onPullDownRefresh(() => events.push(`${me}:refresh`))
+      expose({ count, bump: () => count.value++ })
+      return () => h('div', me)
+    },
+  })
+}
+
+const defs = ['login', 'tab1', 'tab2', 'a', 'b'].map((r) => ({
+  path: r,
+  title: r.toUpperCase(),
+  isQuit: r === 'login' || r.startsWith('tab'),
+  isTabBar: r.startsWith('tab'),
+  pullDown: r === 'tab1',
+}))
+const comps = Object.fromEntries(defs.map((d) => [d.path, page(d.path)]))
+
+beforeEach(async () => {
+  events = []
+  hold = false
+  p = createFakePlatform()
+  installPlatform(p)
+  p.router.configure({
+    pages: defs,
+    tabBar: defs.filter((d) => d.isTabBar).map((d) => ({ text: d.title, path: d.path, icon: '', selectedIcon: '' })),
+    load: async (r) => comps[r],
+  })
+  document.body.innerHTML = '<div id="host"></div>'
+  app = createApp(PageHost)
+  app.mount('#host')
+  await nextTick()
+})
+afterEach(() => app.unmount())
+
+const routes = () => p.router.getCurrentPages().map((e) => e.route)
+
+describe('the screen stack', () => {
+  it('runs the leaving page hide before the arriving page load and show, and shows it again on back', async () => {
+    await p.router.reLaunch('/login')
+    await p.router.navigateTo('/a?x=1&y=%E4%BB%93')
+    await p.router.navigateBack()
+    expect(events).toEqual(['login#1:load', 'login#1:show', 'login#1:hide', 'a#1:load{"x":"1","y":"仓"}', 'a#1:show', 'a#1:unload', 'login#1:show'])
+  })
+
+  it('keeps one page kind twice on the stack with separate state, reachable from above', async () => {
+    await p.router.reLaunch('/login')
+    await p.router.navigateTo('/a')
+    await p.router.navigateTo('/a')
+    const [, first, second] = p.router.getCurrentPages()
+    first.vm.bump()
+    expect(first.id).not.toBe(second.id)
+    expect(first.vm.count).toBe(1)
+    expect(second.vm.count).toBe(0)
+    expect(document.querySelectorAll('[data-route="a"]').length).toBe(2)
+  })
+
+  it('switching tabs closes every non-tab page and keeps tab pages alive until a relaunch', async () => {
+    await p.router.switchTab('/tab1')
+    await p.router.navigateTo('/a')
+    await p.router.switchTab('/tab2')
+    expect(routes()).toEqual(['tab2'])
+    await p.router.switchTab('/tab1')
+    const tab1 = events.filter((e) => e.startsWith('tab1')).map((e) => e.split(':')[1])
+    expect(tab1).toEqual(['load', 'show', 'hide', 'show'])
+    expect(events.some((e) => /^a#\d+:unload$/.test(e))).toBe(true)
+    events = []
+    await p.router.reLaunch('/login')
+    expect(events.map((e) => e.replace(/#\d+/, ''))).toEqual(['tab1:hide', 'tab1:unload', 'tab2:unload', 'login:load', 'login:show'])
+    events = []
+    await p.router.switchTab('/tab1')
+    expect(events.map((e) => e.replace(/#\d+/, ''))).toEqual(['login:hide', 'login:unload', 'tab1:load', 'tab1:show'])
+  })
+
+  it('redirects in place and goes back several pages at once', async () => {
+    await p.router.reLaunch('/login')
+    await p.router.navigateTo('/a')
+    await p.router.redirectTo('/b')
+    expect(routes()).toEqual(['login', 'b'])
+    await p.router.navigateTo('/a')
+    await p.router.navigateBack(5)
+    expect(routes()).toEqual(['login'])
+  })
+
+  it('back press: returns to the page beneath, may be held, and leaves the app on an isQuit page', async () => {
+    await p.router.reLaunch('/login')
+    await p.router.navigateTo('/a')
+    hold = true
+    await p.router.pressBack()
+    expect(routes()).toEqual(['login', 'a'])
+    hold = false
+    await p.router.pressBack()
+    expect(routes()).toEqual(['login'])
+    expect(p.back.left).toBe(0)
+    await p.router.pressBack()
+    expect(p.back.left).toBe(1)
+    expect(routes()).toEqual(['login'])
+  })
+
+  it('refuses to open a tab page by navigateTo and an unknown route', async () => {
+    await expect(p.router.navigateTo('/tab1')).rejects.toThrow()
+    await expect(p.router.navigateTo('/nowhere')).rejects.toThrow()
+  })
+
+  it('pull-down refresh only where the page table enables it', async () => {
+    await p.router.switchTab('/tab1')
+    p.router.startPullDownRefresh()
+    expect(p.router.current()!.refreshing).toBe(true)
+    p.router.stopPullDownRefresh()
+    expect(p.router.current()!.refreshing).toBe(false)
+    await p.router.reLaunch('/login')
+    await p.router.navigateTo('/a')
+    p.router.firePageEvent(p.router.current()!, 'pullDownRefresh')
+    expect(events.filter((e) => e.endsWith('refresh')).map((e) => e.replace(/#\d+/, ''))).toEqual(['tab1:refresh'])
+  })
+
+  it('sets the title of the page showing', async () => {
+    await p.router.reLaunch('/login')
+    await p.router.navigateTo('/a')
+    p.router.setNavigationBarTitle('库存')
+    expect(p.router.getCurrentPages().map((e) => e.title)).toEqual(['LOGIN', '库存'])
+  })
+})
