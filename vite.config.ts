@@ -1,4 +1,5 @@
-import { defineConfig } from 'vitest/config'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defineConfig as defineTestConfig, mergeConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -7,11 +8,45 @@ import { fileURLToPath } from 'node:url'
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const server = fileURLToPath(new URL('./server', import.meta.url))
 
-export default defineConfig({
+/** The Content-Security-Policy of the built page: the app's own origin and the configured hosts only. */
+function csp(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const hosts = ['VITE_CLOUD_HOST', 'VITE_FALLBACK_HOST', 'VITE_PHOTO_HOST', 'VITE_UPDATE_URL']
+    .map((k) => env[k] ?? process.env[k] ?? (k === 'VITE_CLOUD_HOST' ? 'https://api.yanhetong.com' : ''))
+    .filter(Boolean)
+    .map((u) => {
+      try {
+        return new URL(u).origin
+      } catch {
+        return ''
+      }
+    })
+    .filter(Boolean)
+  const extra = [...new Set(hosts)].join(' ')
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${extra}`.trim(),
+    "media-src 'self' blob: mediastream:",
+    `connect-src 'self' ${extra}`.trim(),
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ')
+  return {
+    name: 'yht-csp',
+    apply: 'build',
+    transformIndexHtml: (html) => html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`),
+  }
+}
+
+export default defineConfig(({ mode }) => mergeConfig(base(mode), tests))
+
+const base = (mode: string) => defineConfig({
   base: './',
   cacheDir: '.vite-cache',
   publicDir: 'public',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), csp(mode)],
   resolve: {
     alias: [
       { find: /^@\//, replacement: src + '/' },
@@ -22,6 +57,9 @@ export default defineConfig({
     outDir: 'dist',
     chunkSizeWarningLimit: 800,
   },
+})
+
+const tests = defineTestConfig({
   test: {
     projects: [
       {

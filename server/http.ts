@@ -18,17 +18,6 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 }
 
-const CSP = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "media-src 'self' blob:",
-  "connect-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "frame-ancestors 'none'",
-].join('; ')
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((ok, fail) => {
@@ -78,7 +67,6 @@ export function listen(standIn: StandIn, opts: { port?: number; host?: string; d
       if (!existsSync(path) || statSync(path).isDirectory()) path = join(dist, 'index.html')
       const headers: Record<string, string> = { 'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream' }
       if (path.endsWith('.html')) {
-        headers['Content-Security-Policy'] = CSP
         headers['Cache-Control'] = 'no-cache'
       }
       res.writeHead(200, headers)
