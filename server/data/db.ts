@@ -19,9 +19,10 @@ export function createDb() {
     suppliers: clone(seed.suppliers),
     invoices: clone(seed.invoices),
     castinoutNames: clone(seed.castinoutNames),
+    productCaptions: clone(seed.productCaptions),
     docs: seed.seedDocs(),
     /** Free tables for handlers that keep more (registrations, photos, ...). */
-    extra: {} as Record<string, unknown>,
+    extra: { photos: seed.productPhotos() } as Record<string, unknown>,
   }
 }
 

@@ -282,5 +282,55 @@ export function seedDocs(): Doc[] {
     doc('kcin', 1, 0, '0', '', [line(41, 20, 'p_inprice')]),
     doc('kcout', 1, 1, '0', '', [line(42, 15, 'p_inprice')]),
     doc('castout', 1, 2, '0', '', []),
+    ...openOrders(),
   ]
+}
+
+/**
+ * Approved sales and purchase orders not yet (or only partly) delivered or received, older than the
+ * default list range: the open order lines that the order import offers. The first customer has more
+ * than twenty open lines.
+ */
+function openOrders(): Doc[] {
+  const sales = (n: number, daysAgo: number, partner: string, picks: [number, number, number?][]) => {
+    const d = doc('order', n, daysAgo, '1', partner, picks.map(([pi, qty]) => line(pi, qty)))
+    d.orderdetail.forEach((l, i) => (l.p_outed = (picks[i][2] ?? 0).toFixed(2)))
+    d.content = `订单${n}`
+    return d
+  }
+  const buys = (n: number, daysAgo: number, partner: string, picks: [number, number, number?][]) => {
+    const d = doc('buy', n, daysAgo, '1', partner, picks.map(([pi, qty]) => line(pi, qty, 'p_inprice')))
+    d.orderdetail.forEach((l, i) => (l.p_outed = (picks[i][2] ?? 0).toFixed(2)))
+    d.content = `采购${n}`
+    return d
+  }
+  const many = (from: number, count: number): [number, number][] => Array.from({ length: count }, (_, i) => [from + i, 5 + i])
+  return [
+    sales(11, 12, customers[0].c_name, [[2, 10, 4], [6, 3], [10, 8]]),
+    sales(12, 11, customers[0].c_name, many(12, 12)),
+    sales(13, 10, customers[0].c_name, [...many(30, 8), [45, 6, 6]]),
+    sales(14, 9, customers[5].c_name, [[1, 20, 5], [4, 12]]),
+    buys(11, 12, suppliers[1].s_name, [[12, 100, 40], [13, 60]]),
+    buys(12, 10, suppliers[1].s_name, [[25, 10], [26, 10], [27, 10, 10]]),
+    buys(13, 9, suppliers[2].s_name, [[29, 200]]),
+  ]
+}
+
+/** The account's own captions of the product fields, as the product lists send them in `dwset`. */
+export const productCaptions = [
+  { colname: 'p_id', coltext: '货号' },
+  { colname: 'p_name', coltext: '品名' },
+  { colname: 'p_size', coltext: '型号' },
+  { colname: 'p_color', coltext: '花色' },
+  { colname: 'p_brand', coltext: '品牌' },
+]
+
+/** A 16×16 JPEG: the stand-in photo of every product that has one. */
+const PHOTO_JPEG =
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2P/2wBDARESEhgVGC8aGi9jQjhCY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2P/wAARCAAQABADASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAT/xAAbEAACAgMBAAAAAAAAAAAAAAAREwVhABUjQv/EABQBAQAAAAAAAAAAAAAAAAAAAAX/xAAeEQABAQkAAAAAAAAAAAAAAAAAEhMiIzFRYWKBkf/aAAwDAQACEQMRAD8AviozZN7LWPJJN1iVjNarsxh8gAXeIqT1reLGD0ADV4lZPZK4rWfRJFVjUZtjqnZh7iLn/9k='
+
+/** Product photos by path ("/uppic/" + account + "/" + p_id + ".jpg") for the products marked with one. */
+export function productPhotos(): Map<string, Buffer> {
+  const jpeg = Buffer.from(PHOTO_JPEG, 'base64')
+  return new Map(products.filter((p) => p.p_photo === '1').map((p) => [`/uppic/${company.companyname}/${p.p_id}.jpg`, jpeg]))
 }
