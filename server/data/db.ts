@@ -21,6 +21,7 @@ export function createDb() {
     castinoutNames: clone(seed.castinoutNames),
     productCaptions: clone(seed.productCaptions),
     docs: seed.seedDocs(),
+    workReports: seed.seedWorkReports(),
     /** Free tables for handlers that keep more (registrations, photos, ...). */
     extra: { photos: seed.productPhotos() } as Record<string, unknown>,
   }

@@ -1,7 +1,8 @@
 import type { HandlerModule } from '../types'
 import host from './host'
 import services from './services'
+import home from './home'
 import products from './products'
 
 /** Every group of handlers; one file a group. */
-export const HANDLER_MODULES: HandlerModule[] = [host, services, products]
+export const HANDLER_MODULES: HandlerModule[] = [host, services, home, products]
