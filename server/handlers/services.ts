@@ -16,7 +16,6 @@ function roleOf(ctx: Ctx): 'admin' | 'clerk' {
   return user?.role ?? 'clerk'
 }
 
-
 type Product = Ctx['db']['products'][number]
 
 const SALE_KINDS = new Set(['sale', 'order', 'saleback'])
