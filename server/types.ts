@@ -31,6 +31,8 @@ export interface Ctx {
   session?: Session
   now(): Date
   settings: ServerSettings
+  /** Issues a fresh session (what a login or a sign-up answers). */
+  issue(companyname: string, username: string, emp?: boolean): Session
 }
 
 export interface Session {

@@ -1,5 +1,7 @@
 import type { HandlerModule } from '../types'
 import host from './host'
+import lists from './lists'
+import account from './account'
 
 /** Every group of handlers; one file a group. */
-export const HANDLER_MODULES: HandlerModule[] = [host]
+export const HANDLER_MODULES: HandlerModule[] = [host, lists, account]

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { useState } from '@/state'
+import { setState, storedRecord, useState } from '@/state'
 import { settings } from './settings'
 import type { AppObject } from '@/app/app'
 
@@ -35,4 +35,15 @@ export async function post<T = any>(handler: string, fields: PostFields = {}): P
   } catch {
     return res.body as T
   }
+}
+
+/**
+ * Logout: every entry stored in StorageData becomes empty text, the user record is written back and
+ * the login page is relaunched. Other storage keys (the settings record, the printer pairing) stay.
+ */
+export async function logout(): Promise<void> {
+  const user = useState().state_user
+  for (const key of Object.keys(storedRecord())) setState(key, '')
+  setState('state_user', user)
+  await platform().router.reLaunch('/pages/login/login')
 }
