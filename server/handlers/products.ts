@@ -2,8 +2,9 @@ import type { Ctx, HandlerModule } from '../types'
 import type { Db } from '../data/db'
 
 /**
- * The product pickers' lists: product categories, paged products (with the stock of one warehouse
- * for the stock-aware list) and the open lines of a partner's sales or purchase orders.
+ * The product pickers' lists: paged products (with the stock of one warehouse for the stock-aware
+ * list) and the open lines of a partner's sales or purchase orders. The product categories come from
+ * `productsortList.ashx` of the reference lists (handler names match without regard to case).
  */
 
 type Product = Db['products'][number]
@@ -14,7 +15,10 @@ function page<T>(ctx: Ctx, rows: T[]): T[] {
   return rows.slice((num - 1) * size, num * size)
 }
 
-const list = <T>(ctx: Ctx, all: T[], extra: Record<string, unknown> = {}) => ({ Rows: '1', Msg: 'OK', total: all.length, rows: page(ctx, all), ...extra })
+function list<T>(ctx: Ctx, all: T[], extra: Record<string, unknown> = {}) {
+  const rows = page(ctx, all)
+  return { Rows: String(rows.length), Msg: 'OK', total: all.length, rows, ...extra }
+}
 
 function matches(p: Product, keywords: string): boolean {
   const k = keywords.trim().toLowerCase()
@@ -64,7 +68,6 @@ function openLines(ctx: Ctx, billtype: 'order' | 'buy') {
 
 const mod: HandlerModule = {
   handlers: {
-    'ProductSortList.ashx': (ctx) => list(ctx, ctx.db.productSorts.map((s) => ({ id: s.id, lvname: s.name }))),
     'ProductList.ashx': (ctx) => list(ctx, products(ctx).map(productRow), { dwset: ctx.db.productCaptions }),
     'ProductListout.ashx': (ctx) =>
       list(

@@ -10,7 +10,7 @@ import { createFakeCamera } from './camera/fake'
 import { createUnavailableBle } from './ble/fake'
 import { createPluginRegistry } from './plugins/registry'
 import { plainReceipt } from './receipt/plain'
-import { createFakeUpdater } from './updater/types'
+import { createWebUpdater } from './updater/web'
 
 /** The platform of the browser build. */
 export function createWebPlatform(): Platform {
@@ -25,6 +25,6 @@ export function createWebPlatform(): Platform {
     ble: createUnavailableBle(),
     plugins: createPluginRegistry({}, { listen: () => () => undefined }),
     receipt: plainReceipt,
-    updater: createFakeUpdater(),
+    updater: createWebUpdater(),
   }
 }
