@@ -1,6 +1,7 @@
 import type { HandlerModule } from '../types'
 import host from './host'
 import home from './home'
+import services from './services'
 
 /** Every group of handlers; one file a group. */
-export const HANDLER_MODULES: HandlerModule[] = [host, home]
+export const HANDLER_MODULES: HandlerModule[] = [host, home, services]
