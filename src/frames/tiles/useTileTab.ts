@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { onLoad, onPullDownRefresh, onShow, onUnload } from '@/platform/router'
 import { useState } from '@/state'
-import { billnotsh as fetchCounters } from '@/config/http.api'
+import { useApi } from '@/config/http.api'
 import { isEmpty } from '@/common/myfunction'
 import type { TileRecord } from '@/components/uw-items'
 import { findRow, holds, rightsRows } from './rights'
@@ -81,9 +81,9 @@ export function useTileTab(member: TileTabMember) {
   }
 
   function refreshCounters() {
-    // failures have shown the network toast already; the second lines keep their text
-    Promise.resolve()
-      .then(fetchCounters)
+    // a failure has shown the network toast; the second lines keep their text
+    void useApi()
+      .billnotsh()
       .catch(() => undefined)
   }
 
