@@ -7,6 +7,8 @@ import UwImage from './uw-image.vue'
 import DyDate from './dy-Date.vue'
 import UwItems from './uw-items.vue'
 import type { TileRecord } from './uw-items'
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 
 let w: VueWrapper<any> | undefined
 afterEach(() => {
@@ -52,7 +54,7 @@ describe('uw-ico and uw-image', () => {
     w = mount(UwIco)
     expect(w.attributes('style')).toContain('calc(70 * var(--rpx))')
     expect(w.attributes('style')).toMatch(/background: (#3F85FF|rgb\(63, 133, 255\))/i)
-    expect(w.find('.van-icon-grid').exists()).toBe(true)
+    expect(w.find('.van-icon-apps-o').exists()).toBe(true)
     expect(w.find('img').exists()).toBe(false)
     w.unmount()
     w = mount(UwIco, { props: { ico: '/static/ico/product.png', size: '52', icosize: '18', bgcolor: '#ffffff' } })
@@ -158,5 +160,19 @@ describe('uw-items', () => {
     expect(colours[1]).toMatch(/#F1F1F1|rgb\(241, 241, 241\)/i)
     expect(rows[1].find('.add').attributes('aria-disabled')).toBe('true')
     expect(rows[0].find('.add').attributes('aria-label')).toBe('新增a')
+  })
+})
+
+describe('icon names', () => {
+  const css = readFileSync(createRequire(import.meta.url).resolve('vant/es/icon/index.css'), 'utf8')
+  const glyphs = (w: VueWrapper<any>) => w.findAll('.van-icon').map((i) => i.classes().find((c) => c.startsWith('van-icon-'))!)
+
+  it('every default icon of the controls is one of the icon font', () => {
+    const item: TileRecord = { name: 'a', describe: '', ico: '/x.png', icosize: '22', icobg: '#fff', leftpurviewname: 'a', leftpurview: true, rightpurview: true, url1: '', url2: '' }
+    const ws = [mount(UwScanAdd, { props: { centershow: true } }), mount(UwIco), mount(UwItems, { props: { itemdata: [item] } })]
+    const used = ws.flatMap(glyphs)
+    ws.forEach((x) => x.unmount())
+    expect(used).toHaveLength(5)
+    for (const g of used) expect(css, g).toContain(`.${g}:before`)
   })
 })
