@@ -97,10 +97,14 @@ describe('the "开单" and "财务" tabs', () => {
     await tab('/pages/index/index')
     await tab('/pages/index/add')
     expect(names()).toEqual([])
+    expect(t.p.events.count('billnotsh')).toBe(1)
     await t.p.router.reLaunch('/pages/index/index')
     await t.flush()
+    // the closed tab took its subscription with it
+    expect(t.p.events.count('billnotsh')).toBe(0)
     await tab('/pages/index/add')
     expect(names()).toHaveLength(13)
+    expect(t.p.events.count('billnotsh')).toBe(1)
   })
 
   it('show "..." before any counters, then follow each answer through the "billnotsh" event on both tabs', async () => {
@@ -161,6 +165,22 @@ describe('the "开单" and "财务" tabs', () => {
     expect(t.page().refreshing).toBe(true)
     expect(t.server.calls('billnotsh.ashx')).toHaveLength(calls + 1)
     await vi.advanceTimersByTimeAsync(1)
+    expect(t.page().refreshing).toBe(false)
+  })
+
+  it('end their own pull-down when another tab shows by then', async () => {
+    await start()
+    await tab('/pages/index/add')
+    vi.useFakeTimers()
+    t.p.router.startPullDownRefresh()
+    const add = t.page()
+    await t.p.router.switchTab('/pages/index/Finance')
+    await vi.advanceTimersByTimeAsync(500)
+    t.p.router.startPullDownRefresh()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(add.refreshing).toBe(false)
+    expect(t.page().refreshing).toBe(true)
+    await vi.advanceTimersByTimeAsync(500)
     expect(t.page().refreshing).toBe(false)
   })
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { onLoad, onPullDownRefresh, onShow, onUnload } from '@/platform/router'
+import { onLoad, onPullDownRefresh, onShow, onUnload, usePageEntry } from '@/platform/router'
 import { useState } from '@/state'
 import { useApi } from '@/config/http.api'
 import { isEmpty } from '@/common/myfunction'
@@ -96,6 +96,14 @@ export function useTileTab(member: TileTabMember) {
   }
 
   const onCounters = () => billnotsh()
+  const entry = usePageEntry()
+
+  /** Ends this tab's own pull-down indicator, also when another tab shows by then. */
+  function endPullDown() {
+    const router = platform().router
+    if (!entry || router.current() === entry) router.stopPullDownRefresh()
+    else entry.refreshing = false
+  }
 
   onLoad(() => {
     set_purview()
@@ -108,7 +116,7 @@ export function useTileTab(member: TileTabMember) {
   })
   onPullDownRefresh(() => {
     if (member.counters) refreshCounters()
-    setTimeout(() => platform().router.stopPullDownRefresh(), PULL_DOWN_MS)
+    setTimeout(endPullDown, PULL_DOWN_MS)
   })
   onUnload(() => {
     platform().events.off('billnotsh', onCounters)
