@@ -1,6 +1,7 @@
 import type { HandlerModule } from '../types'
 import host from './host'
+import services from './services'
 import print from './print'
 
 /** Every group of handlers; one file a group. */
-export const HANDLER_MODULES: HandlerModule[] = [host, print]
+export const HANDLER_MODULES: HandlerModule[] = [host, services, print]
