@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { onLoad, onPullDownRefresh, onShow, onUnload } from '@/platform/router'
+import { onLoad, onPullDownRefresh, onShow, onUnload, usePageEntry } from '@/platform/router'
 import { useState } from '@/state'
-import { billnotsh as fetchCounters } from '@/config/http.api'
+import { useApi } from '@/config/http.api'
 import { isEmpty } from '@/common/myfunction'
 import type { TileRecord } from '@/components/uw-items'
 import { findRow, holds, rightsRows } from './rights'
@@ -81,9 +81,9 @@ export function useTileTab(member: TileTabMember) {
   }
 
   function refreshCounters() {
-    // failures have shown the network toast already; the second lines keep their text
-    Promise.resolve()
-      .then(fetchCounters)
+    // a failure has shown the network toast; the second lines keep their text
+    void useApi()
+      .billnotsh()
       .catch(() => undefined)
   }
 
@@ -96,6 +96,14 @@ export function useTileTab(member: TileTabMember) {
   }
 
   const onCounters = () => billnotsh()
+  const entry = usePageEntry()
+
+  /** Ends this tab's own pull-down indicator, also when another tab shows by then. */
+  function endPullDown() {
+    const router = platform().router
+    if (!entry || router.current() === entry) router.stopPullDownRefresh()
+    else entry.refreshing = false
+  }
 
   onLoad(() => {
     set_purview()
@@ -108,7 +116,7 @@ export function useTileTab(member: TileTabMember) {
   })
   onPullDownRefresh(() => {
     if (member.counters) refreshCounters()
-    setTimeout(() => platform().router.stopPullDownRefresh(), PULL_DOWN_MS)
+    setTimeout(endPullDown, PULL_DOWN_MS)
   })
   onUnload(() => {
     platform().events.off('billnotsh', onCounters)
