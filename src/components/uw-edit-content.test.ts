@@ -48,7 +48,7 @@ describe('uw-edit-content', () => {
     await open()
     await remark(1).setValue('改了')
     await remark(2).setValue('也改了')
-    await w.find('.van-popup__close-icon').trigger('click')
+    await w.find('[aria-label="关闭"]').trigger('click')
     expect(w.emitted('cancel')).toHaveLength(1)
     expect(w.vm.data).toMatchObject({ content1: '加急', content2: '' })
     await w.setProps({ show: false })
