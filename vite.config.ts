@@ -29,6 +29,7 @@ function csp(mode: string): Plugin {
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${extra}`.trim(),
     "media-src 'self' blob: mediastream:",
+    "font-src 'self' data:",
     `connect-src 'self' ${extra}`.trim(),
     "object-src 'none'",
     "base-uri 'self'",
