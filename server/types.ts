@@ -31,7 +31,9 @@ export interface Ctx {
   session?: Session
   now(): Date
   settings: ServerSettings
-  /** Issues a fresh session (what a login or a sign-up answers). */
+  /** Every session the server issued, by token. */
+  sessions: Map<string, Session>
+  /** Issues a fresh session (login, token refresh). */
   issue(companyname: string, username: string, emp?: boolean): Session
 }
 

@@ -1,7 +1,8 @@
 import type { HandlerModule } from '../types'
 import host from './host'
+import services from './services'
 import lists from './lists'
 import account from './account'
 
 /** Every group of handlers; one file a group. */
-export const HANDLER_MODULES: HandlerModule[] = [host, lists, account]
+export const HANDLER_MODULES: HandlerModule[] = [host, services, lists, account]
