@@ -22,7 +22,6 @@ it('picks a default warehouse and customer on the settings page, keeps them, and
   const stored = {
     state_softinfo: loginAnswer(phone.standIn, user.companyname, user.username),
     state_user: user,
-    state_company: phone.standIn.db.warehouses,
   }
   // a stored login, written once: a reload after the logout must not bring it back
   await page().addInitScript((value) => {
@@ -40,7 +39,10 @@ it('picks a default warehouse and customer on the settings page, keeps them, and
   await page().getByText('默认仓库:').click()
   await page().waitForSelector(showing('pages/baselist/baselist'))
   await expect.poll(() => page().locator('.title-bar').textContent()).toContain('请选择仓库')
+  // no warehouses cached yet: the picker asks the server and keeps its list
   await page().locator(showing('pages/baselist/baselist')).getByText('门店仓', { exact: true }).click()
+  const cached = await page().evaluate(() => JSON.parse(localStorage.getItem('StorageData') ?? '{}').state_company)
+  expect(cached.map((w: { name: string }) => w.name)).toContain('门店仓')
   await page().waitForSelector(showing('pages/index/setup'))
   await expect.poll(() => page().locator(showing('pages/index/setup')).locator('input[placeholder="请选择仓库"]').inputValue()).toBe('门店仓')
 
