@@ -31,6 +31,7 @@ function csp(mode: string): Plugin {
     "font-src 'self' data:",
     `img-src 'self' data: blob: ${extra}`.trim(),
     "media-src 'self' blob: mediastream:",
+    "font-src 'self' data:",
     `connect-src 'self' ${extra}`.trim(),
     "object-src 'none'",
     "base-uri 'self'",

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { onLoad, onUnload, type Query } from '@/platform/router'
+import { listOf } from '@/config/answer'
 import { post, type PostFields } from '@/config/request'
 
 export type Row = Record<string, any>
@@ -124,7 +125,7 @@ export function useCategoryList(member: CategoryListMember) {
     } catch {
       return
     }
-    const rows: Row[] = Array.isArray(answer?.rows) ? answer.rows : []
+    const rows: Row[] = listOf(answer, 'rows')
     if (!(member.sortsTaken ? member.sortsTaken(answer, rows) : rows.length > 0)) return
     data.typelist = rows
     // a search started meanwhile owns the list
@@ -151,7 +152,7 @@ export function useCategoryList(member: CategoryListMember) {
       return
     }
     if (seq !== data.seq) return
-    const rows: Row[] = Array.isArray(answer?.rows) ? answer.rows : []
+    const rows: Row[] = listOf(answer, 'rows')
     if (rows.length) {
       const taken = member.receive?.(rows, answer, data.pagenum) ?? rows
       data.list.push(...taken)

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { onLoad, onUnload } from '@/platform/router'
+import { listOf } from '@/config/answer'
 import { post } from '@/config/request'
 import { setState, useState } from '@/state'
 import { isEmpty } from '@/common/myfunction'
@@ -37,7 +38,7 @@ export function useReferenceList() {
       return
     }
     if (k.mask) ui.hideLoading()
-    const rows: Entry[] = Array.isArray(answer?.rows) ? answer.rows : []
+    const rows: Entry[] = listOf(answer, 'rows')
     const taken = k.whenTotal ? Number(answer?.total) > 0 : true
     if (taken) data.list = k.entries ? k.entries(rows) : rows
     if (k.divider === 'always' || (k.divider === 'taken' && taken && rows.length > 0)) data.request = true
@@ -56,7 +57,7 @@ export function useReferenceList() {
     } catch {
       return
     }
-    const rows: Entry[] = Array.isArray(answer?.rows) ? answer.rows : []
+    const rows: Entry[] = listOf(answer, 'rows')
     if (!rows.length) return
     data.list = rows
     setState(k.cache!, rows)
