@@ -31,6 +31,10 @@ export interface Ctx {
   session?: Session
   now(): Date
   settings: ServerSettings
+  /** Every session the server issued, by token. */
+  sessions: Map<string, Session>
+  /** Issues a fresh session (login, token refresh). */
+  issue(companyname: string, username: string, emp?: boolean): Session
 }
 
 export interface Session {
