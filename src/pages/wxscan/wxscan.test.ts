@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type StartOptions, type TestApp } from '@/test/harness'
 import { useState } from '@/state'
-import { products } from '@server/data/seed'
+import { customers, products, stock } from '@server/data/seed'
 
 const WX = '/pages/wxscan/wxscan'
 const pen = products[0]
@@ -97,6 +97,7 @@ describe('the camera scan page', () => {
     t.server.script(handler, { json: { Rows: 1, [handler === 'Product_Scan.ashx' ? 'product' : 'rows']: [row(), row({ p_id: '9999' })], LastPprice: [] } })
     await read(EAN)
     expect(sent(handler)).toEqual([fields])
+    expect(t.server.calls(handler)[0].form.map(([k]) => k)).toEqual([...fields.map(([k]) => k), 'pagecode', 'token'])
     expect(t.server.calls(other)).toHaveLength(0)
     expect(got).toEqual([row()])
     expect(lines()).toEqual([{ text: `条码: ${EAN} 编号:${pen.p_id} 状态：OK`, red: false }])
@@ -111,6 +112,17 @@ describe('the camera scan page', () => {
     await read(EAN)
     expect(sent('Product_Scan_out.ashx')).toEqual([[['flag', 'sale'], ['productid', EAN], ['company', '1']]])
     expect(got).toEqual([{ barcode: EAN, p_id: pen.p_id, p_code: pen.p_code, p_name: pen.p_name, p_int: pen.p_int, p_qty: '36' }])
+  })
+
+  it('finds the stand-in\'s products by EAN-13 and Code 128, with stock and the last sale price', async () => {
+    const customer = customers[0].c_name
+    await open(`flag=sale&customer=${encodeURIComponent(customer)}&company=1`)
+    await read(pen.p_barcode)
+    await vi.advanceTimersByTimeAsync(1000)
+    await read(pen.p_code128)
+    expect(sent('Product_Scan_out.ashx').map((f) => f[1][1])).toEqual([pen.p_barcode, pen.p_code128])
+    const expected = { ...pen, p_qty: stock['1'][pen.p_id] ?? 0, lastnewprice: pen.p_saleprice1 }
+    expect(got).toEqual([expected, expected])
   })
 
   it('offline batch stocktaking publishes the bare code without a request and logs only the code', async () => {
@@ -195,6 +207,7 @@ describe('the camera scan page', () => {
     await read(EAN)
     await vi.advanceTimersByTimeAsync(60000)
     await t.flush()
+    expect(t.toast()).toBe('网络异常')
     expect(t.vm().data.Scaninterval).toBe(false)
     await vi.advanceTimersByTimeAsync(1000)
     expect(t.vm().data.Scaninterval).toBe(true)
