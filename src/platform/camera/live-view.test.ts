@@ -138,22 +138,26 @@ describe('the web barcode view', () => {
     ['NotReadableError', '摄像头正被其他应用使用'],
   ])('tells the user when the camera cannot be opened (%s)', async (name, text) => {
     const { decoder, stats } = slowDecoder(10)
-    const { view, errors } = mount(decoder, { openStream: () => Promise.reject(new DOMException('no', name)) })
+    const loadDecoder = vi.fn(async () => decoder)
+    const { view, errors } = mount(decoder, { openStream: () => Promise.reject(new DOMException('no', name)), loadDecoder })
     await view.start()
     await vi.advanceTimersByTimeAsync(1000)
     expect(errors).toHaveLength(1)
     expect(errors[0]).toContain(text)
     expect(stats.calls).toBe(0)
+    expect(loadDecoder).not.toHaveBeenCalled() // nothing of the decoder downloads for a camera that cannot be used
   })
 
-  it('says so when the decoder cannot load, and shows the notice itself when no one listens', async () => {
+  it('says so when the decoder cannot load, closing the camera, and shows the notice itself when no one listens', async () => {
     const host = document.createElement('div')
+    const { stream, track } = fakeStream()
     const view = createLiveView(host, () => undefined, undefined, {}, {
-      openStream: async () => fakeStream().stream,
+      openStream: async () => stream,
       loadDecoder: () => Promise.reject(new Error('wasm 404')),
     })
     await view.start()
     expect(host.textContent).toContain('条码识别组件加载失败')
+    expect(track.stopped).toBe(true)
   })
 
   it('closes the camera on destroy, also when the camera opens after it', async () => {

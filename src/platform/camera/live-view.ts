@@ -91,12 +91,15 @@ export function createLiveView(
 
   function open(): Promise<void> {
     opening ??= (async () => {
-      const [s, dec] = await Promise.all([
-        d.openStream(),
-        d.loadDecoder(formats).catch(() => {
-          throw new CameraError('decoder')
-        }),
-      ])
+      // the decoder (and its wasm) loads only once the camera is granted
+      const s = await d.openStream()
+      let dec: Decoder
+      try {
+        dec = await d.loadDecoder(formats)
+      } catch {
+        closeStream(s)
+        throw new CameraError('decoder')
+      }
       if (destroyed) {
         closeStream(s)
         return
