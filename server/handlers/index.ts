@@ -1,6 +1,8 @@
 import type { HandlerModule } from '../types'
 import host from './host'
+import home from './home'
 import services from './services'
+import print from './print'
 
 /** Every group of handlers; one file a group. */
-export const HANDLER_MODULES: HandlerModule[] = [host, services]
+export const HANDLER_MODULES: HandlerModule[] = [host, home, services, print]

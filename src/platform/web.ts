@@ -7,9 +7,9 @@ import { createWebHttp } from './http/web'
 import { createWebUi } from './ui/web'
 import { createWebDevice } from './device/web'
 import { createWebCamera } from './camera/web'
-import { createUnavailableBle } from './ble/fake'
+import { createWebBle } from './ble/web'
 import { createPluginRegistry } from './plugins/registry'
-import { plainReceipt } from './receipt/plain'
+import { escposReceipt } from './receipt/escpos'
 import { createFakeUpdater } from './updater/types'
 
 /** The platform of the browser build. */
@@ -23,9 +23,9 @@ export function createWebPlatform(): Platform {
     ui: createWebUi(),
     device,
     camera: createWebCamera(device),
-    ble: createUnavailableBle(),
+    ble: createWebBle(),
     plugins: createPluginRegistry({}, { listen: () => () => undefined }),
-    receipt: plainReceipt,
+    receipt: escposReceipt,
     updater: createFakeUpdater(),
   }
 }
