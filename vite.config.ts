@@ -27,9 +27,10 @@ function csp(mode: string): Plugin {
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
+    // Vant's icon font is inlined in its CSS as a data: address
+    "font-src 'self' data:",
     `img-src 'self' data: blob: ${extra}`.trim(),
     "media-src 'self' blob: mediastream:",
-    "font-src 'self' data:",
     `connect-src 'self' ${extra}`.trim(),
     "object-src 'none'",
     "base-uri 'self'",

@@ -7,9 +7,9 @@ import { createWebHttp } from './http/web'
 import { createWebUi } from './ui/web'
 import { createWebDevice } from './device/web'
 import { createFakeCamera } from './camera/fake'
-import { createUnavailableBle } from './ble/fake'
+import { createWebBle } from './ble/web'
 import { createPluginRegistry } from './plugins/registry'
-import { plainReceipt } from './receipt/plain'
+import { escposReceipt } from './receipt/escpos'
 import { createWebUpdater } from './updater/web'
 
 /** The platform of the browser build. */
@@ -22,9 +22,9 @@ export function createWebPlatform(): Platform {
     ui: createWebUi(),
     device: createWebDevice(),
     camera: createFakeCamera(),
-    ble: createUnavailableBle(),
+    ble: createWebBle(),
     plugins: createPluginRegistry({}, { listen: () => () => undefined }),
-    receipt: plainReceipt,
+    receipt: escposReceipt,
     updater: createWebUpdater(),
   }
 }
