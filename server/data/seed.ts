@@ -180,9 +180,19 @@ export const customerSorts = [
 const towns = ['城东', '城西', '城南', '城北', '开发区', '高新区', '新区', '老街', '滨江', '湖滨', '南湖', '北山']
 const kinds = ['文具店', '商贸行', '办公用品', '书店', '印务', '学校', '科技公司', '超市']
 
+const townCodes = ['cd', 'cx', 'cn', 'cb', 'kfq', 'gxq', 'xq', 'lj', 'bj', 'hb', 'nh', 'bs']
+const kindCodes = ['wjd', 'smh', 'bgyp', 'sd', 'yw', 'xx', 'kjgs', 'cs']
+
 export const customers = Array.from({ length: 48 }, (_, i) => ({
   c_id: String(1 + i),
   c_name: `${towns[i % towns.length]}${kinds[i % kinds.length]}${i >= 24 ? '二店' : ''}`,
+  /** Pinyin initials of the name, matched by searches. */
+  c_py: `${townCodes[i % townCodes.length]}${kindCodes[i % kindCodes.length]}${i >= 24 ? 'ed' : ''}`,
+  c_allname: `${towns[i % towns.length]}${kinds[i % kinds.length]}${i >= 24 ? '二店' : ''}有限公司`,
+  c_add: `${towns[i % towns.length]}路${10 + i}号`,
+  c_person: ['刘先生', '黄女士', '孙经理', '吴老师'][i % 4],
+  c_mobile: `1390000${String(1000 + i)}`,
+  c_phone: `0571-8600${String(1000 + i)}`,
   c_sort: customerSorts[i % customerSorts.length].name,
   c_sortid: customerSorts[i % customerSorts.length].id,
   c_pricerank: `预设售价${(i % 4) + 1}`,
@@ -198,9 +208,22 @@ export const supplierSorts = [
   { id: '3', name: '设备商' },
 ]
 
+// twelve cities, so that the 24 supplier names are all different
+const cities = ['宁波', '温州', '义乌', '上海', '广州', '深圳', '苏州', '杭州', '东莞', '佛山', '厦门', '青岛']
+const cityCodes = ['nb', 'wz', 'yw', 'sh', 'gz', 'sz', 'sz', 'hz', 'dg', 'fs', 'xm', 'qd']
+
 export const suppliers = Array.from({ length: 24 }, (_, i) => ({
   s_id: String(1 + i),
-  s_name: `${['宁波', '温州', '义乌', '上海', '广州', '深圳'][i % 6]}${['文具厂', '纸业公司', '办公设备'][i % 3]}${i >= 12 ? '二厂' : ''}`,
+  s_name: `${cities[i % cities.length]}${['文具厂', '纸业公司', '办公设备'][i % 3]}${i >= 12 ? '二厂' : ''}`,
+  /** Pinyin initials of the name, matched by searches. */
+  s_py: `${cityCodes[i % cities.length]}${['wjc', 'zygs', 'bgsb'][i % 3]}${i >= 12 ? 'ec' : ''}`,
+  s_allname: `${cities[i % cities.length]}${['文具厂', '纸业公司', '办公设备'][i % 3]}${i >= 12 ? '二厂' : ''}有限公司`,
+  s_add: `工业园${i + 1}号`,
+  s_person: ['钱总', '郑经理', '冯先生'][i % 3],
+  s_mobile: `1370000${String(2000 + i)}`,
+  s_phone: `0574-8700${String(2000 + i)}`,
+  /** The supplier offered first ("是"). */
+  s_default: i === 7 ? '是' : '否',
   s_sort: supplierSorts[i % 3].name,
   s_sortid: supplierSorts[i % 3].id,
   s_man: ['钱总', '郑经理', '冯先生'][i % 3],

@@ -49,4 +49,10 @@ export const settings = {
   desktopDownload: read('VITE_DESKTOP_DOWNLOAD', 'https://www.yanhetong.com/download/yanhetong-setup.exe'),
   /** The maker code sent as `company` / `MyCompany`. */
   makerCode: read('VITE_MAKER_CODE', 'LX'),
+  /** The maker's support contacts, shown until the server sends its own. */
+  supportPhone: read('VITE_SUPPORT_PHONE', '400-826-0571'),
+  supportQQ: read('VITE_SUPPORT_QQ', '800826057'),
+  supportWeixin: read('VITE_SUPPORT_WEIXIN', 'yanhetong'),
+  /** The word a desktop download address from the server must contain. */
+  downloadWord: read('VITE_DOWNLOAD_WORD', 'yanhetong'),
 }

@@ -10,7 +10,7 @@ import { createWebCamera } from './camera/web'
 import { createWebBle } from './ble/web'
 import { createPluginRegistry } from './plugins/registry'
 import { escposReceipt } from './receipt/escpos'
-import { createFakeUpdater } from './updater/types'
+import { createWebUpdater } from './updater/web'
 
 /** The platform of the browser build. */
 export function createWebPlatform(): Platform {
@@ -26,6 +26,6 @@ export function createWebPlatform(): Platform {
     ble: createWebBle(),
     plugins: createPluginRegistry({}, { listen: () => () => undefined }),
     receipt: escposReceipt,
-    updater: createFakeUpdater(),
+    updater: createWebUpdater(),
   }
 }
