@@ -31,7 +31,6 @@ function csp(mode: string): Plugin {
     "font-src 'self' data:",
     `img-src 'self' data: blob: ${extra}`.trim(),
     "media-src 'self' blob: mediastream:",
-    "font-src 'self' data:",
     `connect-src 'self' ${extra}`.trim(),
     "object-src 'none'",
     "base-uri 'self'",

@@ -39,7 +39,7 @@ it('picks a default warehouse and customer on the settings page, keeps them, and
   await page().getByText('默认仓库:').click()
   await page().waitForSelector(showing('pages/baselist/baselist'))
   await expect.poll(() => page().locator('.title-bar').textContent()).toContain('请选择仓库')
-  // no warehouses cached yet: the picker asks the server and keeps its list
+  // the warehouse list is kept in the persisted state for later pickers
   await page().locator(showing('pages/baselist/baselist')).getByText('门店仓', { exact: true }).click()
   const cached = await page().evaluate(() => JSON.parse(localStorage.getItem('StorageData') ?? '{}').state_company)
   expect(cached.map((w: { name: string }) => w.name)).toContain('门店仓')

@@ -22,6 +22,7 @@ export interface FakePlatformOptions {
 export function createFakePlatform(opts: FakePlatformOptions = {}) {
   const back = createFakeBack()
   const keys = createFakeKeys()
+  const device = createFakeDevice()
   const p = {
     back,
     keys,
@@ -30,8 +31,8 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     storage: createMemoryStorage(opts.storage),
     http: createFakeHttp(opts.backend ?? (async () => ({ status: 404, body: '' }))),
     ui: createFakeUi(),
-    device: createFakeDevice(),
-    camera: createFakeCamera(),
+    device,
+    camera: createFakeCamera(device),
     ble: createFakeBle(),
     plugins: createPluginRegistry(opts.plugins ?? {}, keys),
     receipt: escposReceipt,

@@ -6,7 +6,7 @@ import { createWebStorage } from './storage'
 import { createWebHttp } from './http/web'
 import { createWebUi } from './ui/web'
 import { createWebDevice } from './device/web'
-import { createFakeCamera } from './camera/fake'
+import { createWebCamera } from './camera/web'
 import { createWebBle } from './ble/web'
 import { createPluginRegistry } from './plugins/registry'
 import { escposReceipt } from './receipt/escpos'
@@ -14,14 +14,15 @@ import { createWebUpdater } from './updater/web'
 
 /** The platform of the browser build. */
 export function createWebPlatform(): Platform {
+  const device = createWebDevice()
   return {
     router: createRouter(createWebBack()),
     events: createEventBus(),
     storage: createWebStorage(),
     http: createWebHttp(),
     ui: createWebUi(),
-    device: createWebDevice(),
-    camera: createFakeCamera(),
+    device,
+    camera: createWebCamera(device),
     ble: createWebBle(),
     plugins: createPluginRegistry({}, { listen: () => () => undefined }),
     receipt: escposReceipt,

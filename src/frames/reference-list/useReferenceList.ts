@@ -72,9 +72,9 @@ export function useReferenceList() {
     return k.cache ? fetchCached(k) : fetchKind(k)
   }
 
-  /** The loaders by their names (`get_store`, `get_handing`, ...), each for the kind showing. */
+  /** The loaders by their names (`get_store`, `get_handing`, ...); `get_handing` serves handing and person. */
   const loaders: Record<string, () => Promise<void>> = {}
-  for (const k of Object.values(KINDS)) loaders[k.loader] = () => run(kind() ?? k)
+  for (const k of Object.values(KINDS)) loaders[k.loader] = () => run(kind()?.loader === k.loader ? kind()! : k)
 
   function load(query: Record<string, string>) {
     data.type = query.type ?? ''

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type TestApp } from '@/test/harness'
 import { pick } from '@/common/pick'
-import { STORAGE_KEY, useState } from '@/state'
+import { STORAGE_KEY, setState, useState } from '@/state'
 
 let t: TestApp
 afterEach(() => {
@@ -127,20 +127,27 @@ describe('the warehouse cache', () => {
     { id: '9', name: '北仓' },
     { id: '7', name: '南仓' },
   ]
+  /** Logged in, the home tab's own warehouse fetch settled, the cache set to `list`. */
+  async function start(list: unknown) {
+    t = await startApp({ login: 'admin' })
+    await t.flush()
+    setState('state_company', list)
+    return t.server.calls('CompanyList.ashx').length
+  }
 
   it('takes the cached warehouses in their order, without a request or divider', async () => {
-    t = await startApp({ login: 'admin', state: { state_company: cached } })
+    const before = await start(cached)
     await open('company')
-    expect(t.server.calls('CompanyList.ashx')).toHaveLength(0)
+    expect(t.server.calls('CompanyList.ashx')).toHaveLength(before)
     expect(entries()).toEqual(['北仓', '南仓'])
     expect(hasDivider()).toBe(false)
   })
 
-  it('fetches when the cache is empty and writes the rows whole', async () => {
-    t = await startApp({ login: 'admin' })
+  it.each([[[]], ['']])('fetches when the cache is %j and writes the rows whole', async (empty) => {
+    const before = await start(empty)
     t.server.script('CompanyList.ashx', { json: { total: 2, rows: cached } })
     await open('company')
-    expect(sent('CompanyList.ashx')).toEqual([['pagenum', '1'], ['pagesize', '1000'], ['keywords', '']])
+    expect(sent('CompanyList.ashx', before)).toEqual([['pagenum', '1'], ['pagesize', '1000'], ['keywords', '']])
     expect(entries()).toEqual(['北仓', '南仓'])
     expect(hasDivider()).toBe(true)
     expect(useState().state_company).toEqual(cached)
@@ -148,15 +155,16 @@ describe('the warehouse cache', () => {
   })
 
   it('an answer without rows leaves the cache empty, so the next opening asks again', async () => {
-    t = await startApp({ login: 'admin' })
+    const before = await start([])
+    const stored = (t.p.storage.get(STORAGE_KEY) as any).state_company
     t.server.script('CompanyList.ashx', { json: { total: 0, rows: [] } }, { json: { rows: cached } })
     await open('company')
     expect(hasDivider()).toBe(false)
     expect(useState().state_company).toEqual([])
-    expect((t.p.storage.get(STORAGE_KEY) as any).state_company).toBeUndefined()
+    expect((t.p.storage.get(STORAGE_KEY) as any).state_company).toEqual(stored)
     await t.back()
     await open('company')
-    expect(t.server.calls('CompanyList.ashx')).toHaveLength(2)
+    expect(t.server.calls('CompanyList.ashx')).toHaveLength(before + 2)
     expect(entries()).toEqual(['北仓', '南仓'])
   })
 })
