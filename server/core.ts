@@ -156,5 +156,6 @@ function makeCtx(s: StandIn, req: Req): Ctx {
     session: valid,
     now: () => new Date(s.clock.now()),
     settings: s.settings,
+    standIn: s,
   }
 }

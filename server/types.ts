@@ -1,4 +1,5 @@
 import type { Db } from './data/db'
+import type { StandIn } from './core'
 
 export type Fields = [string, string][]
 
@@ -31,6 +32,8 @@ export interface Ctx {
   session?: Session
   now(): Date
   settings: ServerSettings
+  /** The server itself (sessions are issued through it). */
+  standIn: StandIn
 }
 
 export interface Session {

@@ -1,5 +1,6 @@
 import type { HandlerModule } from '../types'
 import host from './host'
+import login from './login'
 
 /** Every group of handlers; one file a group. */
-export const HANDLER_MODULES: HandlerModule[] = [host]
+export const HANDLER_MODULES: HandlerModule[] = [host, login]

@@ -9,6 +9,8 @@ import { createFakeDevice } from './device/fake'
 import { createFakeCamera } from './camera/fake'
 import { createUnavailableBle } from './ble/fake'
 import { createFakeKeys, createPluginRegistry } from './plugins/registry'
+import { createFakeScanEngine } from './plugins/hqkj-uhf/fake'
+import { SCAN_ENGINE } from './plugins/hqkj-uhf/types'
 import { plainReceipt } from './receipt/plain'
 import { createFakeUpdater } from './updater/types'
 
@@ -22,9 +24,11 @@ export interface FakePlatformOptions {
 export function createFakePlatform(opts: FakePlatformOptions = {}) {
   const back = createFakeBack()
   const keys = createFakeKeys()
+  const scanEngine = createFakeScanEngine()
   const p = {
     back,
     keys,
+    scanEngine,
     router: createRouter(back),
     events: createEventBus(),
     storage: createMemoryStorage(opts.storage),
@@ -33,7 +37,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     device: createFakeDevice(),
     camera: createFakeCamera(),
     ble: createUnavailableBle(),
-    plugins: createPluginRegistry(opts.plugins ?? {}, keys),
+    plugins: createPluginRegistry({ [SCAN_ENGINE]: scanEngine, ...opts.plugins }, keys),
     receipt: plainReceipt,
     updater: createFakeUpdater(),
   }

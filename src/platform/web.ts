@@ -9,21 +9,25 @@ import { createWebDevice } from './device/web'
 import { createFakeCamera } from './camera/fake'
 import { createUnavailableBle } from './ble/fake'
 import { createPluginRegistry } from './plugins/registry'
+import { createWebKeys } from './plugins/keys-web'
+import { createWebScanEngine } from './plugins/hqkj-uhf/web'
+import { SCAN_ENGINE } from './plugins/hqkj-uhf/types'
 import { plainReceipt } from './receipt/plain'
 import { createFakeUpdater } from './updater/types'
 
 /** The platform of the browser build. */
 export function createWebPlatform(): Platform {
+  const device = createWebDevice()
   return {
     router: createRouter(createWebBack()),
     events: createEventBus(),
     storage: createWebStorage(),
     http: createWebHttp(),
     ui: createWebUi(),
-    device: createWebDevice(),
+    device,
     camera: createFakeCamera(),
     ble: createUnavailableBle(),
-    plugins: createPluginRegistry({}, { listen: () => () => undefined }),
+    plugins: createPluginRegistry({ [SCAN_ENGINE]: createWebScanEngine(device) }, createWebKeys()),
     receipt: plainReceipt,
     updater: createFakeUpdater(),
   }
