@@ -9,13 +9,13 @@ const type = (target: EventTarget, ...keys: string[]) => {
 
 describe('the browser stand-in engine', () => {
   let target: EventTarget
-  let feedback: { vibrate: ReturnType<typeof vi.fn>; beep: ReturnType<typeof vi.fn> }
+  let feedback: { vibrate: ReturnType<typeof vi.fn<() => void>>; beep: ReturnType<typeof vi.fn<() => void>> }
   let results: ScanResult[]
   const cb = (r: ScanResult) => results.push(r)
   beforeEach(() => {
     vi.useFakeTimers()
     target = new EventTarget()
-    feedback = { vibrate: vi.fn(), beep: vi.fn() }
+    feedback = { vibrate: vi.fn<() => void>(), beep: vi.fn<() => void>() }
     results = []
   })
   afterEach(() => vi.useRealTimers())
