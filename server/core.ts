@@ -156,6 +156,7 @@ function makeCtx(s: StandIn, req: Req): Ctx {
     session: valid,
     now: () => new Date(s.clock.now()),
     settings: s.settings,
-    standIn: s,
+    sessions: s.sessions,
+    issue: (companyname, username, emp) => s.issue(companyname, username, emp),
   }
 }

@@ -20,7 +20,7 @@ export function tokenFields(session: Session) {
 }
 
 /** The whole login answer for a new session of a user. */
-export function loginAnswer(s: StandIn, companyname: string, username: string, emp = false) {
+export function loginAnswer(s: Pick<StandIn, 'issue' | 'db'>, companyname: string, username: string, emp = false) {
   const session = s.issue(companyname, username, emp)
   const c = s.db.company
   return {

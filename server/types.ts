@@ -1,5 +1,4 @@
 import type { Db } from './data/db'
-import type { StandIn } from './core'
 
 export type Fields = [string, string][]
 
@@ -32,8 +31,10 @@ export interface Ctx {
   session?: Session
   now(): Date
   settings: ServerSettings
-  /** The server itself (sessions are issued through it). */
-  standIn: StandIn
+  /** Every session the server issued, by token. */
+  sessions: Map<string, Session>
+  /** Issues a fresh session (login, token refresh). */
+  issue(companyname: string, username: string, emp?: boolean): Session
 }
 
 export interface Session {

@@ -13,7 +13,7 @@ function login(ctx: Ctx, employee: boolean) {
   if (!companyname || !ofCompany.length) return { Rows: '-1', Msg: '云帐号不存在' }
   const user = ofCompany.find((u) => u.username === username && !!u.employee === employee)
   if (!user || user.password !== password) return { Rows: '0', Msg: employee ? '员工姓名或密码错误' : '用户名或密码错误' }
-  return loginAnswer(ctx.standIn, companyname, username, employee)
+  return loginAnswer(ctx, companyname, username, employee)
 }
 
 const mod: HandlerModule = {

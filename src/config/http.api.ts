@@ -1,6 +1,17 @@
 import type { AppObject } from '@/app/app'
+import { platform } from '@/platform'
+import { setState, useState } from '@/state'
+import { post } from './request'
+import { asRecord, firstRow, listOf, recordOf } from './answer'
+import { readNumber } from '@/common/numbers'
 
-/** Rights of one menu, from its rights text. */
+/**
+ * The server calls many screens share. Every member posts through the server client; a failed request
+ * shows its network toast and fails to the caller, except `billnotsh` and `company`, whose callers do
+ * not wait: they then change nothing.
+ */
+
+/** Rights of one menu, from its rights text; an empty record for a menu without a row. */
 export interface Purview {
   add?: boolean
   edit?: boolean
@@ -12,6 +23,7 @@ export interface Purview {
   original?: string
 }
 
+/** Department and staff rights of one menu; an empty record for a menu without a row. */
 export interface PurviewDep {
   adddep?: boolean
   editdep?: boolean
@@ -22,38 +34,163 @@ export interface PurviewDep {
   original?: string
 }
 
-export function installApi(_app: AppObject): void {}
+/** A last-price or cost-price row. */
+export interface PriceRow {
+  p_id: string
+  p_price: number | string
+}
 
-export async function getpurview(_menuname: string): Promise<Purview> {
+/** What a stocktaking scan finds. */
+export interface StocktakingLookup {
+  barcode: string
+  p_id: unknown
+  p_code: unknown
+  p_name: unknown
+  p_int: unknown
+  p_qty: unknown
+}
+
+const RIGHTS = { add: '新增:Y', edit: '修改:Y', del: '删除:Y', sh: '审核:Y', fs: '反审:Y', price: '单价:Y', total: '金额:Y' } as const
+const DEP_RIGHTS = {
+  adddep: '新增部门:Y',
+  editdep: '修改部门:Y',
+  deldep: '删除部门:Y',
+  addperson: '新增员工:Y',
+  editperson: '修改员工:Y',
+  delperson: '删除员工:Y',
+} as const
+
+export const NOT_FOUND = '没有找到此条码产品'
+
+/** The installed set, reachable from every screen as `useApi()`. */
+export const api = { getpurview, getpurviewdep, lastnewprice, costprice, scan_get_product, scan_get_product_pd, billnotsh, company, getproduct }
+export type Api = typeof api
+
+let installed: Api | undefined
+
+export function installApi(app: AppObject): void {
+  installed = api
+  app.globalData.api = api
+}
+
+export function useApi(): Api {
+  return installed ?? api
+}
+
+/** The rights text of the first row, or null when there is no row. */
+async function rightsText(menuname: string): Promise<string | null> {
+  const answer = await post('purview.ashx', { menuname })
+  const row = firstRow(answer, 'purview')
+  if (!row) return null
+  return typeof row.purview === 'string' ? row.purview : ''
+}
+
+function build<K extends string>(items: Record<K, string>, text: string): Record<K, boolean> & { original: string } {
+  const out = { original: text } as Record<K, boolean> & { original: string }
+  for (const [k, item] of Object.entries(items) as [K, string][]) (out as Record<K, boolean>)[k] = text.includes(item)
+  return out
+}
+
+/** The user's rights on a menu. */
+export async function getpurview(menuname: string): Promise<Purview> {
+  const text = await rightsText(menuname)
+  return text === null ? {} : build(RIGHTS, text)
+}
+
+/** The user's department and staff rights on a menu. */
+export async function getpurviewdep(menuname: string): Promise<PurviewDep> {
+  const text = await rightsText(menuname)
+  return text === null ? {} : build(DEP_RIGHTS, text)
+}
+
+/** The partner's last prices of the given products, for the document kind `flag`. */
+export async function lastnewprice(customer: string, flag: string, detail: { p_id: string }[]): Promise<PriceRow[]> {
+  const answer = await post('lastnewprice.ashx', { jsonstr: JSON.stringify({ customer, flag, detail }) })
+  return listOf<PriceRow>(answer, 'lastprice')
+}
+
+/** Cost prices; `jsonstr` is the JSON text of {company, detail: [{p_id}]}. */
+export async function costprice(jsonstr: string): Promise<PriceRow[]> {
+  const answer = await post('costprice.ashx', { jsonstr })
+  return listOf<PriceRow>(answer, 'costprice')
+}
+
+/** Handler, document kind and login-answer policy under which a scan's last price fills a field. */
+const LAST_PRICE: Record<string, Record<string, [policy: 'buyprice' | 'saleprice', value: string, field: string]>> = {
+  'Product_Scan.ashx': {
+    buyin: ['buyprice', '最后进价', 'p_inprice'],
+    order: ['saleprice', '最后售价', 'lastnewprice'],
+    saleback: ['saleprice', '最后售价', 'lastnewprice'],
+  },
+  'Product_Scan_out.ashx': {
+    buyback: ['buyprice', '最后进价', 'p_inprice'],
+    sale: ['saleprice', '最后售价', 'lastnewprice'],
+  },
+}
+
+function notFound(): Record<string, never> {
+  platform().ui.toast({ title: NOT_FOUND, icon: 'none' })
   return {}
 }
 
-export async function getpurviewdep(_menuname: string): Promise<PurviewDep> {
-  return {}
+/**
+ * The product of a scanned code: from `Product_Scan.ashx` without a warehouse, from
+ * `Product_Scan_out.ashx` (with its stock) with one; the last price fills in where the policy says so.
+ */
+export async function scan_get_product(code: string, flag: string, customer: string, company = ''): Promise<Record<string, any>> {
+  const withStock = !!company
+  const handler = withStock ? 'Product_Scan_out.ashx' : 'Product_Scan.ashx'
+  const answer = withStock
+    ? await post(handler, { flag, productid: code, customer, company })
+    : await post(handler, { flag, productid: code, customer })
+  const row = firstRow(answer, withStock ? 'rows' : 'product')
+  if (!row) return notFound()
+  const rule = Object.hasOwn(LAST_PRICE[handler], flag) ? LAST_PRICE[handler][flag] : undefined
+  const last = firstRow(answer, 'LastPprice')
+  if (rule && last && readNumber(last.p_price) > 0) {
+    const [policy, value, field] = rule
+    if (recordOf(useState().state_softinfo)[policy] === value) row[field] = last.p_price
+  }
+  return row
 }
 
-export async function lastnewprice(_customer: string, _flag: string, _detail: { p_id: string }[]): Promise<any[]> {
-  return []
-}
-
-export async function costprice(_jsonstr: string): Promise<any[]> {
-  return []
-}
-
-export async function scan_get_product(_code: string, _flag: string, _customer: string, _company = ''): Promise<Record<string, any>> {
-  return {}
-}
-
-export async function scan_get_product_pd(_code: string, _opts: { company: string }): Promise<Record<string, any>> {
-  return {}
+/** The stocktaking record of a scanned code in the warehouse `company`. */
+export async function scan_get_product_pd(code: string, opts: { company: string }): Promise<StocktakingLookup | Record<string, never>> {
+  const answer = await post('Product_Scan_out.ashx', { flag: 'sale', productid: code, company: opts?.company ?? '' })
+  const row = firstRow(answer, 'rows')
+  if (!row) return notFound()
+  return { barcode: code, p_id: row.p_id, p_code: row.p_code, p_name: row.p_name, p_int: row.p_int, p_qty: row.p_qty }
 }
 
 /** Fetches the unapproved counters, persists them and announces "billnotsh". */
-export async function billnotsh(): Promise<void> {}
+export async function billnotsh(): Promise<void> {
+  let answer: unknown
+  try {
+    answer = await post('billnotsh.ashx', {})
+  } catch {
+    return
+  }
+  const a = asRecord(answer)
+  if (!a || (a.Msg !== undefined && a.Msg !== null)) return
+  setState('state_billnotsh', a)
+  platform().events.emit('billnotsh')
+}
 
-/** Fetches the warehouse list and persists it. */
-export async function company(): Promise<void> {}
+/** Fetches the warehouse list and persists it when it has rows. */
+export async function company(): Promise<void> {
+  let answer: unknown
+  try {
+    answer = await post('CompanyList.ashx', { pagenum: 1, pagesize: 1000 })
+  } catch {
+    return
+  }
+  const rows = listOf(answer, 'rows')
+  if (rows.length) setState('state_company', rows)
+}
 
-export async function getproduct(_productid: string): Promise<Record<string, any>> {
-  return {}
+/** The detail of one product, or an empty record. */
+export async function getproduct(productid: string): Promise<Record<string, any>> {
+  if (!productid) return {}
+  const answer = await post('ProductList_Detial.ashx', { productid })
+  return firstRow(answer, 'product') ?? {}
 }

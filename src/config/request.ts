@@ -1,17 +1,37 @@
 import { platform } from '@/platform'
-import { useState } from '@/state'
+import { HttpFailure, NETWORK_TIMEOUT, type Fields } from '@/platform/http/types'
+import { setState, storedRecord, useState } from '@/state'
 import { settings } from './settings'
+import { asRecord, isTokenError, parseBody, rowsAtLeast1 } from './answer'
 import type { AppObject } from '@/app/app'
 
 /**
- * The server client. `post(handler, fields)` sends a form POST of the fields (in their order) to the
- * handler under the base address and completes with the answer body: a record or list when it is
- * JSON, else the text. It fails (after the "网络异常" toast) when there is no answer.
+ * The server client. `post(handler, fields)` sends a form POST of the fields, in their order, plus
+ * `pagecode` and `token`, to the handler under the base address, and completes with the answer body:
+ * a record or list when it is JSON, else the text. Before a request leaves, the token is refreshed
+ * when it expires within 30 seconds; a refused token logs the user out.
  */
 export type PostFields = Record<string, unknown> | [string, unknown][]
 
+/** Why a request failed. `silent`: the login ended; no toast was shown for it. */
+export class RequestFailure extends Error {
+  constructor(
+    readonly reason: 'network' | 'timeout' | 'status' | 'logout',
+    readonly status = 0,
+  ) {
+    super(reason === 'status' ? `status ${status}` : reason)
+  }
+  get silent(): boolean {
+    return this.reason === 'logout'
+  }
+}
+
+export const LOGIN_PAGE = '/pages/login/login'
+const HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' }
+
 let base = settings.cloudHost
 
+/** The base address of every handler. */
 export function getBaseUrl(): string {
   return base
 }
@@ -20,19 +40,161 @@ export function setBaseUrl(url: string): void {
   base = url.replace(/\/+$/, '')
 }
 
+/** Configured once at start-up: the base address starts at the cloud host. */
 export function configureClient(_app: AppObject): void {
   base = settings.cloudHost
+  refreshing = null
+  loggingOut = null
 }
 
-export async function post<T = any>(handler: string, fields: PostFields = {}): Promise<T> {
-  const list: [string, string][] = (Array.isArray(fields) ? fields : Object.entries(fields)).map(([k, v]) => [k, v == null ? '' : String(v)])
-  list.push(['pagecode', 'utf'])
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Local time as "yyyy-mm-dd hh:MM:ss", whose text order is time order. */
+export function localTime(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+function softinfo(): Record<string, any> {
+  return asRecord(useState().state_softinfo) ?? {}
+}
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
+}
+
+/** Sets a field in place when present, else appends it. */
+function put(list: Fields, name: string, value: string) {
+  const i = list.findIndex(([k]) => k === name)
+  if (i >= 0) list[i] = [name, value]
+  else list.push([name, value])
+}
+
+function networkToast() {
+  const ui = platform().ui
+  ui.toast({ title: '网络异常', icon: '/static/toast/error.png', duration: 0 })
+  setTimeout(() => ui.hideToast(), 1000)
+}
+
+// ---- logout ---------------------------------------------------------------------------------------
+
+let loggingOut: Promise<void> | null = null
+
+/**
+ * Ends the login: every entry the stored record holds is set to empty text, the user record is written
+ * back, and the login page is relaunched. Logouts that come while one is relaunching join it, and the
+ * login page is not relaunched again when it is already the only page.
+ */
+export function logout(): Promise<void> {
   const s = useState()
-  if (handler !== 'login.ashx' && handler !== 'refresh_token.ashx') list.push(['token', s.state_softinfo?.token ?? ''])
-  const res = await platform().http.request({ method: 'POST', url: `${base}/${handler}`, fields: list, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
+  const user = s.state_user
+  let keys: string[] = []
   try {
-    return JSON.parse(res.body) as T
+    keys = Object.keys(storedRecord())
   } catch {
-    return res.body as T
+    keys = []
+  }
+  for (const key of keys) setState(key, '')
+  setState('state_user', user)
+  if (loggingOut) return loggingOut
+  const router = platform().router
+  const pages = router.getCurrentPages()
+  if (pages.length === 1 && '/' + pages[0].route === LOGIN_PAGE) return Promise.resolve()
+  loggingOut = router
+    .reLaunch(LOGIN_PAGE)
+    .catch(() => undefined)
+    .finally(() => {
+      loggingOut = null
+    })
+  return loggingOut
+}
+
+// ---- the token step -------------------------------------------------------------------------------
+
+type Outcome = 'go' | 'network' | 'logout'
+let refreshing: Promise<Outcome> | null = null
+
+async function refresh(emp: string): Promise<Outcome> {
+  const info = softinfo()
+  let res
+  try {
+    res = await platform().http.request({
+      method: 'GET',
+      url: `${base}/refresh_token.ashx`,
+      fields: [
+        ['pagecode', 'utf'],
+        ['token', text(info.token)],
+        ['refresh_token', text(info.refresh_token)],
+        ['emp', emp],
+      ],
+      timeout: NETWORK_TIMEOUT,
+    })
+  } catch {
+    return 'network'
+  }
+  if (res.status !== 200) return 'network'
+  const answer = parseBody(res.body)
+  const a = asRecord(answer)
+  const fields = ['token', 'expiretime', 'refresh_token', 'refresh_time'] as const
+  // a refresh that brings no usable token ends the login as a refusal would
+  if (!a || !rowsAtLeast1(a) || !fields.every((f) => typeof a[f] === 'string') || !a.token) {
+    await logout()
+    return 'logout'
+  }
+  for (const f of fields) setState(`state_softinfo.${f}`, a[f])
+  return 'go'
+}
+
+/**
+ * Steps 4 to 7 of a request: nothing to do while the token holds for 30 more seconds; else one shared
+ * refresh (or logout, when the refresh time has passed) that every request arriving meanwhile waits for.
+ */
+function tokenStep(emp: string): Outcome | Promise<Outcome> {
+  if (refreshing) return refreshing
+  if (loggingOut) return loggingOut.then(() => 'logout' as const)
+  const info = softinfo()
+  const limit = localTime(Date.now() + 30_000)
+  if (!(typeof info.expiretime === 'string' && limit > info.expiretime)) return 'go'
+  const job = async (): Promise<Outcome> => {
+    if (typeof info.refresh_time === 'string' && limit > info.refresh_time) {
+      await logout()
+      return 'logout'
+    }
+    return refresh(emp)
+  }
+  refreshing = job().finally(() => {
+    refreshing = null
+  })
+  return refreshing
+}
+
+// ---- post -----------------------------------------------------------------------------------------
+
+export async function post<T = any>(handler: string, fields?: PostFields | null): Promise<T> {
+  try {
+    const list: Fields = (Array.isArray(fields) ? fields : Object.entries(fields ?? {})).map(([k, v]) => [String(k), text(v)])
+    put(list, 'pagecode', 'utf')
+    const user = asRecord(useState().state_user)
+    const emp = user && user.empname !== undefined && user.empname !== null && text(user.empname) !== '' ? 'Y' : ''
+    if (handler !== 'login.ashx' && handler !== 'refresh_token.ashx') {
+      const outcome = await tokenStep(emp)
+      if (outcome === 'logout') throw new RequestFailure('logout')
+      if (outcome === 'network') throw new RequestFailure('network')
+      put(list, 'token', text(softinfo().token))
+    }
+    let res
+    try {
+      res = await platform().http.request({ method: 'POST', url: `${base}/${handler}`, fields: list, headers: HEADERS, timeout: NETWORK_TIMEOUT })
+    } catch (e) {
+      throw new RequestFailure(e instanceof HttpFailure && e.kind === 'timeout' ? 'timeout' : 'network')
+    }
+    if (res.status < 200 || res.status > 299) throw new RequestFailure('status', res.status)
+    const body = parseBody(res.body)
+    if (isTokenError(body)) void logout()
+    return body as T
+  } catch (e) {
+    const failure = e instanceof RequestFailure ? e : new RequestFailure('network')
+    if (!failure.silent) networkToast()
+    throw failure
   }
 }

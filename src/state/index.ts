@@ -26,6 +26,10 @@ function counts(value: unknown): boolean {
   return !(value === undefined || value === null || value === '' || value === false || value === 0)
 }
 
+function isRecord(v: unknown): v is Record<string, any> {
+  return v !== null && typeof v === 'object'
+}
+
 function fresh(name: EntryName): unknown {
   return structuredClone(ENTRY_DEFAULTS[name])
 }
@@ -74,10 +78,10 @@ export function setState(name: string, value: unknown): void {
   if (parts.length === 1) {
     state[head] = value
   } else {
+    if (!isRecord(state[head])) state[head] = {}
     let node = state[head]
-    if (!node || typeof node !== 'object') node = state[head] = {}
     for (const key of parts.slice(1, -1)) {
-      if (!node[key] || typeof node[key] !== 'object') node[key] = {}
+      if (!isRecord(node[key])) node[key] = {}
       node = node[key]
     }
     node[parts[parts.length - 1]] = value
