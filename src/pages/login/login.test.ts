@@ -3,6 +3,7 @@ import { startApp, type StartOptions, type TestApp } from '@/test/harness'
 import { STORAGE_KEY } from '@/state'
 import { settings } from '@/config/settings'
 import { getBaseUrl } from '@/config/request'
+import { createStandIn } from '@server/core'
 
 let t: TestApp
 afterEach(() => {
@@ -17,6 +18,12 @@ const open = (opts: StartOptions = {}) => startApp({ ...opts, storage: { ...cons
 const stored = () => t.p.storage.get(STORAGE_KEY) as Record<string, any>
 const form = (handler: string) => t.server.calls(handler).map((c) => c.form)
 const input = (placeholder: string) => t.el().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
+
+async function slowHost() {
+  const s = await createStandIn()
+  s.script('states.ashx', { text: 'OK', delay: 1000 })
+  return s
+}
 
 async function fill(account: string, operator: string, password: string) {
   await t.type('请输入云帐号', account)
@@ -112,6 +119,29 @@ describe('the login page', () => {
     await t.tap('登 录')
     expect(t.page().route).toBe('pages/login/login')
     expect(t.toast()).toBe('登录失败')
+  })
+
+  it('on a transport failure only the network toast shows, in place of the loading indicator', async () => {
+    t = await open()
+    t.server.script('login.ashx', { status: 500 })
+    await t.tap('已阅读并同意')
+    await fill('yanhe', '管理员', '123456')
+    await t.tap('登 录')
+    expect(t.p.ui.state).toMatchObject({ kind: 'toast', title: '网络异常' })
+    expect(t.page().route).toBe('pages/login/login')
+    expect(stored().state_softinfo).toBeUndefined()
+  })
+
+  it('runs the host test at load and fills the kept user record only after it answered', async () => {
+    vi.useFakeTimers()
+    t = await open({ state: { state_user: { companyname: 'yanhe', username: '张会计' } } })
+    expect(t.server.calls('states.ashx').map((c) => c.method)).toEqual(['GET'])
+    t.unmount()
+    t = await open({ state: { state_user: { companyname: 'yanhe', username: '张会计' } }, server: await slowHost() })
+    expect(input('请输入云帐号').value).toBe('')
+    await vi.advanceTimersByTimeAsync(1000)
+    await t.flush()
+    expect(input('请输入云帐号').value).toBe('yanhe')
   })
 
   it('the demo login needs no tick and logs in as "test" and a digit drawn anew each time', async () => {
