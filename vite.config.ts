@@ -27,6 +27,8 @@ function csp(mode: string): Plugin {
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
+    // Vant's icon font is inlined in its CSS as a data: address
+    "font-src 'self' data:",
     `img-src 'self' data: blob: ${extra}`.trim(),
     "media-src 'self' blob: mediastream:",
     `connect-src 'self' ${extra}`.trim(),

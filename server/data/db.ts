@@ -20,6 +20,7 @@ export function createDb() {
     invoices: clone(seed.invoices),
     castinoutNames: clone(seed.castinoutNames),
     docs: seed.seedDocs(),
+    workReports: seed.seedWorkReports(),
     /** Free tables for handlers that keep more (registrations, photos, ...). */
     extra: {} as Record<string, unknown>,
   }

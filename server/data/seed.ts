@@ -284,3 +284,28 @@ export function seedDocs(): Doc[] {
     doc('castout', 1, 2, '0', '', []),
   ]
 }
+
+/** Work reports of the shop floor: reported and scrapped quantities of a workstage, by day. */
+export interface WorkReport {
+  num: string
+  mdate: string
+  empname: string
+  p_id: string
+  p_name: string
+  workstage: string
+  qty: number
+  badqty: number
+}
+
+export function seedWorkReports(): WorkReport[] {
+  const day = (ago: number) => {
+    const d = new Date(Date.now() - ago * 86400000)
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  }
+  const p = (i: number) => ({ p_id: products[i].p_id, p_name: products[i].p_name })
+  return [
+    { num: 'BG001', mdate: day(0), empname: '李师傅', ...p(41), workstage: '裁切', qty: 36.5, badqty: 1.5 },
+    { num: 'BG002', mdate: day(0), empname: '李师傅', ...p(41), workstage: '成型', qty: 24, badqty: 0.25 },
+    { num: 'BG003', mdate: day(1), empname: '李师傅', ...p(42), workstage: '裁切', qty: 50, badqty: 2 },
+  ]
+}

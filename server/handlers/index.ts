@@ -1,7 +1,9 @@
 import type { HandlerModule } from '../types'
 import host from './host'
+import home from './home'
 import services from './services'
 import login from './login'
+import print from './print'
 
 /** Every group of handlers; one file a group. */
-export const HANDLER_MODULES: HandlerModule[] = [host, services, login]
+export const HANDLER_MODULES: HandlerModule[] = [host, home, services, print, login]

@@ -1,10 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startApp, type TestApp } from '@/test/harness'
+import { startApp as startHome, type StartOptions, type TestApp } from '@/test/harness'
 import { createStandIn } from '@server/core'
 import { setState, useState, STORAGE_KEY } from '@/state'
 import { localTime, logout, post, RequestFailure } from './request'
 
 let t: TestApp
+
+/** Starts the app and lets the home tab's own requests settle, so the log holds only the test's. */
+async function startApp(opts?: StartOptions): Promise<TestApp> {
+  const app = await startHome(opts)
+  await app.flush()
+  app.server.log.length = 0
+  return app
+}
 const NOW = new Date(2024, 2, 5, 10, 0, 0).getTime()
 
 beforeEach(() => {
@@ -247,7 +255,8 @@ describe('logout', () => {
     await Promise.all([logout(), logout()])
     await t.flush()
     expect(relaunch).toHaveBeenCalledTimes(1)
-    expect(stored()).toEqual({ state_softinfo: '', state_user: user, state_pda: '', state_company: '' })
+    // the home tab had saved the rights rows
+    expect(stored()).toEqual({ state_softinfo: '', state_user: user, state_pda: '', state_company: '', state_purview: '' })
     expect(useState().state_softinfo).toBe('')
     // a later "Token" answer while the login page is the only page does not relaunch it again
     t.server.script('CompanyList.ashx', { tokenError: true })

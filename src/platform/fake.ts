@@ -7,11 +7,11 @@ import { createFakeHttp, type FakeBackend } from './http/fake'
 import { createFakeUi } from './ui/fake'
 import { createFakeDevice } from './device/fake'
 import { createFakeCamera } from './camera/fake'
-import { createUnavailableBle } from './ble/fake'
+import { createFakeBle } from './ble/fake'
 import { createFakeKeys, createPluginRegistry } from './plugins/registry'
 import { createFakeScanEngine } from './plugins/hqkj-uhf/fake'
 import { SCAN_ENGINE } from './plugins/hqkj-uhf/types'
-import { plainReceipt } from './receipt/plain'
+import { escposReceipt } from './receipt/escpos'
 import { createFakeUpdater } from './updater/types'
 
 export interface FakePlatformOptions {
@@ -36,9 +36,9 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     ui: createFakeUi(),
     device: createFakeDevice(),
     camera: createFakeCamera(),
-    ble: createUnavailableBle(),
+    ble: createFakeBle(),
     plugins: createPluginRegistry({ [SCAN_ENGINE]: scanEngine, ...opts.plugins }, keys),
-    receipt: plainReceipt,
+    receipt: escposReceipt,
     updater: createFakeUpdater(),
   }
   return p satisfies Platform

@@ -7,12 +7,12 @@ import { createWebHttp } from './http/web'
 import { createWebUi } from './ui/web'
 import { createWebDevice } from './device/web'
 import { createFakeCamera } from './camera/fake'
-import { createUnavailableBle } from './ble/fake'
+import { createWebBle } from './ble/web'
 import { createPluginRegistry } from './plugins/registry'
 import { createWebKeys } from './plugins/keys-web'
 import { createWebScanEngine } from './plugins/hqkj-uhf/web'
 import { SCAN_ENGINE } from './plugins/hqkj-uhf/types'
-import { plainReceipt } from './receipt/plain'
+import { escposReceipt } from './receipt/escpos'
 import { createFakeUpdater } from './updater/types'
 
 /** The platform of the browser build. */
@@ -26,9 +26,9 @@ export function createWebPlatform(): Platform {
     ui: createWebUi(),
     device,
     camera: createFakeCamera(),
-    ble: createUnavailableBle(),
+    ble: createWebBle(),
     plugins: createPluginRegistry({ [SCAN_ENGINE]: createWebScanEngine(device) }, createWebKeys()),
-    receipt: plainReceipt,
+    receipt: escposReceipt,
     updater: createFakeUpdater(),
   }
 }
