@@ -110,15 +110,24 @@ describe('base address and stored login', () => {
     expect(t.p.http.calls.at(-1)!.url).toBe(base + '/states.ashx')
   })
 
-  it('a stored login answer goes to the home tab, even when its refresh time has passed', async () => {
+  it('a stored login answer goes to the home tab', async () => {
+    t = await startApp({ login: 'admin' })
+    expect(t.p.router.getCurrentPages().map((e) => e.route)).toEqual(['pages/index/index'])
+  })
+
+  it('a stored login whose refresh time has passed still goes to the home tab, whose first request logs out', async () => {
+    const user = { companyname: 'yanhe', username: '管理员' }
     t = await startApp({
       state: {
         state_softinfo: { Rows: '1', token: 'old', refresh_token: 'r', expiretime: '2000-01-01 00:00:00', refresh_time: '2000-01-02 00:00:00' },
-        state_user: { companyname: 'yanhe', username: '管理员' },
+        state_user: user,
       },
     })
-    expect(t.page().route).toBe('pages/index/index')
-    expect(t.p.router.getCurrentPages()).toHaveLength(1)
+    // no request left before the home tab was shown: the logout came from its first one
+    expect(t.server.log.filter((e) => e.handler !== 'states.ashx')).toEqual([])
+    expect(stored().state_softinfo).toBe('')
+    expect(stored().state_user).toEqual(user)
+    expect(t.page().route).toBe('pages/login/login')
   })
 
   it('an empty login answer record shows the login page', async () => {

@@ -4,6 +4,7 @@ import { STORAGE_KEY } from '@/state'
 import { settings } from '@/config/settings'
 import { getBaseUrl } from '@/config/request'
 import { createStandIn } from '@server/core'
+import { loginAnswer } from '@server/session'
 
 let t: TestApp
 afterEach(() => {
@@ -103,7 +104,7 @@ describe('the login page', () => {
     [{ Msg: '' }, false],
   ])('takes the answer %o as a success: %s', async (json, success) => {
     t = await open()
-    t.server.script('login.ashx', { json: { token: 't', ...json } })
+    t.server.script('login.ashx', { json: success ? { ...loginAnswer(t.server, 'yanhe', '管理员'), ...json } : json })
     await t.tap('已阅读并同意')
     await fill('yanhe', '管理员', '123456')
     await t.tap('登 录')
@@ -206,7 +207,7 @@ describe('the login page', () => {
     await t.flush()
     expect(stored().state_version).toBe('local')
     expect(input('请输入服务器地址').value).toBe('192.168.1.5:8080')
-    t.server.script('login.ashx', { json: { Rows: '1', Msg: 'OK', token: 'lt' } })
+    t.server.script('login.ashx', { json: loginAnswer(t.server, 'yanhe', '管理员') })
     await t.tap('已阅读并同意')
     await t.type('请输入操作员', ' 管理员 ')
     await t.type('请输入密码', ' 123456')

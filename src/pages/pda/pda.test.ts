@@ -51,13 +51,16 @@ describe('the PDA page', () => {
 
   it('leaving the page closes the gate and drops its listener; covering it keeps the gate open', async () => {
     t = await startApp({ login: 'admin', state: { state_pda: true } })
-    await t.go('/pages/pda/pda')
+    // beneath: a page that takes no scans
     await t.go('/pages/index/service')
+    await t.go('/pages/pda/pda')
+    await t.go('/pages/index/privacy')
     expect(t.p.events.count('scanbarcode')).toBe(0)
     expect(useApp().scanGate).toBe(true)
     await t.back()
     expect(t.p.events.count('scanbarcode')).toBe(1)
     await t.back()
+    expect(t.page().route).toBe('pages/index/service')
     expect(useApp().scanGate).toBe(false)
     expect(t.p.events.count('scanbarcode')).toBe(0)
     await press('X')
