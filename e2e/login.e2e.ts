@@ -70,3 +70,27 @@ it('a reload with the stored login starts at the home tab', async () => {
   expect(await page.locator(login).count()).toBe(0)
   expect(await page.getByRole('tab').count()).toBe(5)
 })
+
+it('on a terminal the browser keys drive the scan engine: F8, a typed code and Enter open the stock query from the home tab', async () => {
+  const context = await phone.browser.newContext({
+    viewport: { width: 360, height: 640 },
+    hasTouch: true,
+    isMobile: true,
+    userAgent: 'Mozilla/5.0 (Linux; Android 11; HC706 Build/RP1A.200720.011) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36',
+  })
+  context.setDefaultTimeout(5000)
+  try {
+    const page = await context.newPage()
+    await page.goto(phone.url)
+    await page.getByRole('button', { name: '同意', exact: true }).tap()
+    await page.getByRole('button', { name: '体验一下(游客身份)' }).tap()
+    await page.locator('[data-route="pages/index/index"]:visible').waitFor()
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('StorageData') ?? '{}').state_pda)).toBe(true)
+    await page.keyboard.press('F8')
+    await page.keyboard.type('6901234567892')
+    await page.keyboard.press('Enter')
+    await page.locator('[data-route="pages/store/store"]:visible').waitFor()
+  } finally {
+    await context.close()
+  }
+})
