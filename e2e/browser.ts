@@ -31,9 +31,9 @@ export interface Phone {
 }
 
 /** A phone-sized Chromium (360×640, touch) on the built app served by a fresh stand-in server. */
-export async function openPhone(opts: { settings?: Partial<ServerSettings>; args?: string[]} = {}): Promise<Phone> {
+export async function openPhone(opts: { settings?: Partial<ServerSettings>; args?: string[]; dist?: string } = {}): Promise<Phone> {
   const standIn = await createStandIn(opts.settings)
-  const { server, url } = await listen(standIn, { dist: 'dist' })
+  const { server, url } = await listen(standIn, { dist: opts.dist ?? 'dist' })
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(opts.args ?? [])],

@@ -69,8 +69,9 @@ export function listen(standIn: StandIn, opts: { port?: number; host?: string; d
       if (path.endsWith('.html')) {
         headers['Cache-Control'] = 'no-cache'
       }
+      const body = readFileSync(path)
       res.writeHead(200, headers)
-      res.end(readFileSync(path))
+      res.end(body)
     } catch (e) {
       res.writeHead(500, { 'Content-Type': 'text/plain' })
       res.end(e instanceof Error ? e.message : 'error')

@@ -25,6 +25,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
   const back = createFakeBack()
   const keys = createFakeKeys()
   const scanEngine = createFakeScanEngine()
+  const device = createFakeDevice()
   const p = {
     back,
     keys,
@@ -34,8 +35,8 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     storage: createMemoryStorage(opts.storage),
     http: createFakeHttp(opts.backend ?? (async () => ({ status: 404, body: '' }))),
     ui: createFakeUi(),
-    device: createFakeDevice(),
-    camera: createFakeCamera(),
+    device,
+    camera: createFakeCamera(device),
     ble: createFakeBle(),
     plugins: createPluginRegistry({ [SCAN_ENGINE]: scanEngine, ...opts.plugins }, keys),
     receipt: escposReceipt,

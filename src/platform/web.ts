@@ -6,7 +6,7 @@ import { createWebStorage } from './storage'
 import { createWebHttp } from './http/web'
 import { createWebUi } from './ui/web'
 import { createWebDevice } from './device/web'
-import { createFakeCamera } from './camera/fake'
+import { createWebCamera } from './camera/web'
 import { createWebBle } from './ble/web'
 import { createPluginRegistry } from './plugins/registry'
 import { createWebKeys } from './plugins/keys-web'
@@ -25,7 +25,7 @@ export function createWebPlatform(): Platform {
     http: createWebHttp(),
     ui: createWebUi(),
     device,
-    camera: createFakeCamera(),
+    camera: createWebCamera(device),
     ble: createWebBle(),
     plugins: createPluginRegistry({ [SCAN_ENGINE]: createWebScanEngine(device) }, createWebKeys()),
     receipt: escposReceipt,

@@ -1,0 +1,211 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { build } from 'vite'
+import { openPhone, type Phone } from './browser'
+import { loginAnswer } from '../server/session'
+import { products } from '../server/data/seed'
+import { barcodePng, decodePng } from '../src/platform/camera/testing/pictures'
+
+const OUT = resolve('e2e/.out/camera')
+const VIDEO = `${OUT}/ean13.y4m`
+const HARNESS_SRC = `${OUT}/harness-src`
+const HARNESS = `${OUT}/harness`
+const pen = products[0]
+const CODE = pen.p_barcode
+
+/** A camera video (Y4M, 640×480) showing the EAN-13 picture drawn by bwip-js, black on white. */
+async function writeVideo() {
+  const px = decodePng(await barcodePng('ean13', CODE, 4))
+  const W = 640
+  const H = 480
+  const y = new Uint8Array(W * H).fill(235)
+  const ox = Math.floor((W - px.width) / 2)
+  const oy = Math.floor((H - px.height) / 2)
+  for (let r = 0; r < px.height; r++) {
+    for (let c = 0; c < px.width; c++) {
+      const i = (r * px.width + c) * 4
+      const luma = 0.299 * px.data[i] + 0.587 * px.data[i + 1] + 0.114 * px.data[i + 2]
+      y[(oy + r) * W + ox + c] = Math.round(16 + (luma * 219) / 255)
+    }
+  }
+  const chroma = new Uint8Array((W / 2) * (H / 2)).fill(128)
+  const frames: Uint8Array[] = [new TextEncoder().encode(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`)]
+  for (let f = 0; f < 10; f++) frames.push(new TextEncoder().encode('FRAME\n'), y, chroma, chroma)
+  writeFileSync(VIDEO, Buffer.concat(frames))
+}
+
+/**
+ * The app built from a test-only entry that also hands the test its platform, so the test can open a
+ * route and listen to app-wide events as an opener would. It is built from the same configuration as
+ * the app (its wasm copy and its Content-Security-Policy included) and never ships.
+ */
+async function buildHarness() {
+  mkdirSync(HARNESS_SRC, { recursive: true })
+  writeFileSync(`${HARNESS_SRC}/index.html`, '<!doctype html>\n<html lang="zh-CN">\n  <head>\n    <meta charset="UTF-8" />\n    <meta name="viewport" content="width=device-width, initial-scale=1" />\n  </head>\n  <body>\n    <div id="app"></div>\n    <script type="module" src="./main.ts"></script>\n  </body>\n</html>\n')
+  writeFileSync(
+    `${HARNESS_SRC}/main.ts`,
+    "import '@/styles.css'\nimport { createWebPlatform } from '@/platform/web'\nimport { boot } from '@/boot'\nconst p = createWebPlatform()\n;(window as any).__platform = p\nvoid boot(p, '#app')\n",
+  )
+  process.env.VITE_CLOUD_HOST = ''
+  await build({
+    configFile: resolve('vite.config.ts'),
+    root: HARNESS_SRC,
+    publicDir: resolve('public'),
+    mode: 'production',
+    logLevel: 'error',
+    build: { outDir: HARNESS, emptyOutDir: true },
+  })
+}
+const HARNESS_PAGE = '/'
+
+/** Logs in before the app starts: the stored login answer sends it to the home tab. */
+async function seedLogin(phone: Phone) {
+  const record = {
+    state_softinfo: loginAnswer(phone.standIn, phone.standIn.db.company.companyname, '管理员'),
+    state_user: { companyname: phone.standIn.db.company.companyname, username: '管理员' },
+  }
+  await phone.context.addInitScript((r) => {
+    if (!localStorage.getItem('StorageData')) localStorage.setItem('StorageData', JSON.stringify(r))
+  }, record)
+}
+
+/** The pages on the stack with their queries, read from Vue's root vnode. */
+function stack(phone: Phone) {
+  return phone.page.evaluate(() => {
+    const out: { route: string; query: Record<string, string> }[] = []
+    const seen = new Set<unknown>()
+    const visit = (v: any) => {
+      if (!v || typeof v !== 'object') return
+      if (v.component) {
+        const e = v.component.props?.entry
+        if (e?.route && !seen.has(e.id)) {
+          seen.add(e.id)
+          out.push({ route: e.route, query: { ...e.query } })
+        }
+        visit(v.component.subTree)
+      }
+      if (Array.isArray(v.children)) v.children.forEach(visit)
+    }
+    visit((document.querySelector('#app') as any)._vnode)
+    return out
+  })
+}
+
+const cameraArgs = ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${VIDEO}`]
+
+beforeAll(async () => {
+  rmSync(OUT, { recursive: true, force: true })
+  mkdirSync(OUT, { recursive: true })
+  await writeVideo()
+  await buildHarness()
+})
+
+/** A phone whose camera shows the EAN-13 video; the camera is allowed unless `refused`. */
+async function cameraPhone(opts: { dist?: string; refused?: boolean } = {}) {
+  const phone = await openPhone({ dist: opts.dist, args: opts.refused ? cameraArgs : [...cameraArgs, '--use-fake-ui-for-media-stream'] })
+  if (!opts.refused) await phone.context.grantPermissions(['camera'], { origin: phone.url })
+  await seedLogin(phone)
+  return phone
+}
+
+describe.skipIf(!existsSync('src/pages/index/index.vue'))('the home tab in the built app', () => {
+  let phone: Phone
+  beforeAll(async () => {
+    phone = await cameraPhone()
+  })
+  afterAll(async () => {
+    await phone?.close()
+  })
+
+  it("the scan icon runs the one-shot scan and opens the stock query with the code read", async () => {
+    await phone.page.goto(phone.url)
+    await phone.page.waitForSelector('[data-route="pages/index/index"]')
+    await phone.page.locator('[data-route="pages/index/index"] [aria-label="扫码"]').first().click()
+    await phone.page.waitForSelector('[data-route="pages/store/store"]', { timeout: 15000 })
+    expect((await stack(phone)).at(-1)).toEqual({ route: 'pages/store/store', query: { flag: 'scancode', barcode: CODE } })
+    expect(await phone.page.locator('.yht-scan-overlay').count()).toBe(0)
+  })
+})
+
+describe('camera scanning in Chromium with a camera showing an EAN-13', () => {
+  let phone: Phone
+  const requests: string[] = []
+  beforeAll(async () => {
+    phone = await cameraPhone({ dist: HARNESS })
+    phone.page.on('request', (r) => requests.push(r.url()))
+  })
+  afterAll(async () => {
+    await phone?.close()
+  })
+
+  it('the one-shot scan reads the code through zxing-wasm served by the app itself', async () => {
+    requests.length = 0
+    await phone.page.goto(phone.url + HARNESS_PAGE)
+    await phone.page.waitForSelector('[data-route="pages/index/index"]')
+    expect(requests.some((u) => u.endsWith('.wasm'))).toBe(false) // nothing of the decoder loads at start-up
+    const code = phone.page.evaluate(() => (window as any).__platform.camera.scanCode())
+    await phone.page.waitForSelector('.yht-scan-overlay video')
+    expect(await phone.page.locator('.yht-scan-overlay button', { hasText: '取消' }).count()).toBe(1)
+    expect(await code).toBe(CODE)
+    expect(await phone.page.locator('.yht-scan-overlay').count()).toBe(0)
+    const wasm = requests.filter((u) => u.endsWith('.wasm'))
+    expect(wasm).toHaveLength(1)
+    expect(wasm[0].startsWith(phone.url + '/')).toBe(true)
+    // scripts and the wasm come from the app itself (Vant's icon font names a CDN of its own)
+    const scripts = requests.filter((u) => /\.(js|wasm)(\?|$)/.test(u))
+    expect(scripts.filter((u) => !u.startsWith(phone.url + '/'))).toEqual([])
+  })
+
+  it('the camera scan page looks the code up and publishes the product row', async () => {
+    await phone.page.goto(phone.url + HARNESS_PAGE)
+    await phone.page.waitForSelector('[data-route="pages/index/index"]')
+    const customer = '客户甲'
+    await phone.page.evaluate((url) => {
+      const p = (window as any).__platform
+      ;(window as any).__got = []
+      p.events.on('scanCode', (r: unknown) => (window as any).__got.push(r))
+      return p.router.navigateTo(url)
+    }, `/pages/wxscan/wxscan?flag=sale&customer=${encodeURIComponent(customer)}&company=1`)
+    await phone.page.waitForSelector('[data-route="pages/wxscan/wxscan"] video')
+    await phone.page.waitForSelector(`text=条码: ${CODE} 编号:${pen.p_id} 状态：OK`, { timeout: 15000 })
+    const call = phone.standIn.calls('Product_Scan_out.ashx')[0]
+    expect(call.form.slice(0, 4)).toEqual([['flag', 'sale'], ['productid', CODE], ['customer', customer], ['company', '1']])
+    const got = await phone.page.evaluate(() => (window as any).__got)
+    expect(got[0]).toMatchObject({ p_id: pen.p_id, p_name: pen.p_name })
+    // leaving closes the camera and drops the listeners
+    await phone.page.locator('button[aria-label="返回"]').click()
+    await phone.page.waitForSelector('[data-route="pages/wxscan/wxscan"]', { state: 'detached' })
+    expect(await phone.page.evaluate(() => (window as any).__platform.events.count('scanCode'))).toBe(0)
+    expect(await phone.page.evaluate(() => document.querySelectorAll('video').length)).toBe(0)
+  })
+})
+
+describe('camera scanning when the camera is refused', () => {
+  let phone: Phone
+  beforeAll(async () => {
+    phone = await cameraPhone({ dist: HARNESS, refused: true })
+  })
+  afterAll(async () => {
+    await phone?.close()
+  })
+
+  it('the one-shot scan says so and cancels to nothing', async () => {
+    await phone.page.goto(phone.url + HARNESS_PAGE)
+    await phone.page.waitForSelector('[data-route="pages/index/index"]')
+    const code = phone.page.evaluate(() => (window as any).__platform.camera.scanCode())
+    await phone.page.waitForSelector('.yht-scan-overlay [role="alert"]:has-text("没有使用摄像头的权限")')
+    await phone.page.locator('.yht-scan-overlay button', { hasText: '取消' }).click()
+    expect(await code).toBeNull()
+    expect(await phone.page.locator('.yht-scan-overlay').count()).toBe(0)
+  })
+
+  it('the camera scan page shows the notice and stays usable', async () => {
+    await phone.page.evaluate(() => (window as any).__platform.router.navigateTo('/pages/wxscan/wxscan?flag=kcin&company=1'))
+    await phone.page.waitForSelector('[data-route="pages/wxscan/wxscan"] [role="alert"]:has-text("没有使用摄像头的权限")')
+    await phone.page.locator('[role="switch"][aria-label="声音"]').click()
+    expect(await phone.page.locator('[role="switch"][aria-label="声音"]').getAttribute('aria-checked')).toBe('false')
+    await phone.page.locator('button[aria-label="返回"]').click()
+    await phone.page.waitForSelector('[data-route="pages/wxscan/wxscan"]', { state: 'detached' })
+  })
+})
