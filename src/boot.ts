@@ -3,6 +3,7 @@ import { installPlatform, type Platform } from '@/platform'
 import { PAGES, TAB_BAR, loadPage, ENTRY_PAGE } from '@/pages'
 import { loadState } from '@/state'
 import { createAppObject } from '@/app/app'
+import { installPda } from '@/common/pda'
 import { configureClient } from '@/config/request'
 import { installApi } from '@/config/http.api'
 import { launch } from '@/app/launch'
@@ -18,6 +19,7 @@ export async function boot(p: Platform, el: Element | string): Promise<VueApp> {
   p.router.configure({ pages: PAGES, tabBar: TAB_BAR, load: loadPage })
   loadState()
   const vue = createApp(App)
+  installPda()
   const app = createAppObject()
   configureClient(app)
   installApi(app)

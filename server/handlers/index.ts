@@ -2,10 +2,11 @@ import type { HandlerModule } from '../types'
 import host from './host'
 import home from './home'
 import services from './services'
+import login from './login'
 import print from './print'
 import lists from './lists'
 import account from './account'
 import products from './products'
 
 /** Every group of handlers; one file a group. */
-export const HANDLER_MODULES: HandlerModule[] = [host, home, services, print, lists, account, products]
+export const HANDLER_MODULES: HandlerModule[] = [host, home, services, login, print, lists, account, products]

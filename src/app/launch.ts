@@ -1,11 +1,52 @@
 import { platform } from '@/platform'
-import { useState } from '@/state'
+import { setState, useState } from '@/state'
+import { setBaseUrl } from '@/config/request'
+import { isEmpty } from '@/common/myfunction'
+import { pda } from '@/common/pda'
 import type { AppObject } from './app'
 
-/** The launch step. Returns true when it switched to the home tab. */
-export async function launch(_app: AppObject): Promise<boolean> {
+/** The model name of the handheld terminal with a scan engine. */
+export const TERMINAL_MODEL = 'HC706'
+/** The terminal's two hardware scan keys. */
+export const SCAN_KEYS = [286, 287]
+
+function isTerminal(): boolean {
+  try {
+    const info = platform().device.getSystemInfo()
+    return info?.deviceModel === TERMINAL_MODEL || info?.model === TERMINAL_MODEL
+  } catch {
+    return false
+  }
+}
+
+/**
+ * The launch step: detects a terminal (once; a phone at every start), starts its scan engine and
+ * listens to its scan keys, picks the local-server base address, and goes to the home tab when a
+ * login answer is stored. Returns true when it switched to the home tab.
+ */
+export async function launch(app: AppObject): Promise<boolean> {
+  let first = false
   const s = useState()
-  if (s.state_softinfo && typeof s.state_softinfo === 'object') {
+  if (s.state_pda === 'pda') {
+    if (isTerminal()) {
+      setState('state_pda', true)
+      first = true
+    } else setState('state_pda', false)
+  }
+  if (s.state_pda === true) {
+    pda.Init(first)
+    platform().plugins.onKeyDown((code) => {
+      if (!SCAN_KEYS.includes(code) || !app.scanGate) return
+      // read at each press: a change on the PDA page applies to the next one
+      const setting = useState().state_pda_setting
+      pda.Scan(setting?.sound, setting?.vibrate)
+    })
+  }
+  if (s.state_version === 'local') {
+    const server = s.state_user?.server
+    setBaseUrl('http://' + (isEmpty(server) ? '127.0.0.1' : String(server)))
+  }
+  if (!isEmpty(s.state_softinfo)) {
     await platform().router.switchTab('/pages/index/index')
     return true
   }

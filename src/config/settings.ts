@@ -37,7 +37,10 @@ export const settings = {
   get updateUrl() {
     return read('VITE_UPDATE_URL', '') || settings.cloudHost + '/checkupdate.ashx'
   },
-  updateAppId: read('VITE_UPDATE_APPID', '__YHT_APP_2021__'),
+  /** The update id the me tab gives to its version check. */
+  updateAppId: read('VITE_UPDATE_APPID', 'CCYHT'),
+  /** The update channel id the login page gives to the version-update component. */
+  loginUpdateId: read('VITE_LOGIN_UPDATE_ID', 'LXjxc'),
   /** The support contact picture. */
   get contactPicture() {
     return read('VITE_CONTACT_PICTURE', '') || '/static/weixin.png'

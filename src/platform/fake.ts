@@ -9,6 +9,8 @@ import { createFakeDevice } from './device/fake'
 import { createFakeCamera } from './camera/fake'
 import { createFakeBle } from './ble/fake'
 import { createFakeKeys, createPluginRegistry } from './plugins/registry'
+import { createFakeScanEngine } from './plugins/hqkj-uhf/fake'
+import { SCAN_ENGINE } from './plugins/hqkj-uhf/types'
 import { escposReceipt } from './receipt/escpos'
 import { createFakeUpdater } from './updater/types'
 
@@ -22,10 +24,12 @@ export interface FakePlatformOptions {
 export function createFakePlatform(opts: FakePlatformOptions = {}) {
   const back = createFakeBack()
   const keys = createFakeKeys()
+  const scanEngine = createFakeScanEngine()
   const device = createFakeDevice()
   const p = {
     back,
     keys,
+    scanEngine,
     router: createRouter(back),
     events: createEventBus(),
     storage: createMemoryStorage(opts.storage),
@@ -34,7 +38,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     device,
     camera: createFakeCamera(device),
     ble: createFakeBle(),
-    plugins: createPluginRegistry(opts.plugins ?? {}, keys),
+    plugins: createPluginRegistry({ [SCAN_ENGINE]: scanEngine, ...opts.plugins }, keys),
     receipt: escposReceipt,
     updater: createFakeUpdater(),
   }

@@ -9,6 +9,9 @@ import { createWebDevice } from './device/web'
 import { createWebCamera } from './camera/web'
 import { createWebBle } from './ble/web'
 import { createPluginRegistry } from './plugins/registry'
+import { createWebKeys } from './plugins/keys-web'
+import { createWebScanEngine } from './plugins/hqkj-uhf/web'
+import { SCAN_ENGINE } from './plugins/hqkj-uhf/types'
 import { escposReceipt } from './receipt/escpos'
 import { createWebUpdater } from './updater/web'
 
@@ -24,7 +27,7 @@ export function createWebPlatform(): Platform {
     device,
     camera: createWebCamera(device),
     ble: createWebBle(),
-    plugins: createPluginRegistry({}, { listen: () => () => undefined }),
+    plugins: createPluginRegistry({ [SCAN_ENGINE]: createWebScanEngine(device) }, createWebKeys()),
     receipt: escposReceipt,
     updater: createWebUpdater(),
   }
