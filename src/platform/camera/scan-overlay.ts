@@ -1,5 +1,6 @@
 import { createLiveView, type LiveViewDeps } from './live-view'
 import { BARCODE_FORMATS } from './types'
+import { platform } from '../index'
 
 let open: Promise<string | null> | null = null
 
@@ -38,6 +39,7 @@ export function oneShotScan(deps: Partial<LiveViewDeps> = {}): Promise<string | 
     document.body.appendChild(overlay)
 
     const finish = (code: string | null) => {
+      release()
       view.destroy()
       overlay.remove()
       open = null
@@ -56,6 +58,7 @@ export function oneShotScan(deps: Partial<LiveViewDeps> = {}): Promise<string | 
       deps,
     )
     cancel.addEventListener('click', () => finish(null))
+    const release = platform().router.holdBack(() => finish(null))
     void view.start()
   })
   return open

@@ -1,9 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createWebCamera } from './web'
 import { fitWithin } from './photo'
+import { installPlatform } from '../index'
+import { createFakePlatform } from '../fake'
 
 const feedback = { vibrate: vi.fn(), beep: vi.fn() }
 const settle = () => new Promise((r) => setTimeout(r, 0))
+
+const p = createFakePlatform()
+installPlatform(p)
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -27,10 +32,20 @@ describe('the web camera', () => {
     const camera = createWebCamera(feedback)
     const result = camera.scanCode()
     await vi.waitFor(() => expect(document.querySelector('.yht-scan-overlay [role="alert"]')?.textContent).toBe('当前浏览器无法使用摄像头，不能扫码'))
-    expect(camera.scanCode()).toBeInstanceOf(Promise) // a second call joins the open one
+    expect(camera.scanCode()).toBe(result) // a second call joins the open one
     ;[...document.querySelectorAll<HTMLButtonElement>('.yht-scan-overlay button')].find((b) => b.textContent === '取消')!.click()
     expect(await result).toBeNull()
     expect(document.querySelector('.yht-scan-overlay')).toBeNull()
+  })
+
+  it('the back key closes the one-shot scan, not the page beneath', async () => {
+    const camera = createWebCamera(feedback)
+    const result = camera.scanCode()
+    await vi.waitFor(() => expect(document.querySelector('.yht-scan-overlay')).not.toBeNull())
+    await p.router.pressBack()
+    expect(await result).toBeNull()
+    expect(document.querySelector('.yht-scan-overlay')).toBeNull()
+    expect(p.back.left).toBe(0)
   })
 
   it('picks a photo by a file input offering camera and album, and gives null when cancelled', async () => {

@@ -5,10 +5,14 @@ import type { BarcodeStartOptions, BarcodeView, Camera, ReadFeedback } from './t
  * the photo preview load on first use, in chunks of their own.
  */
 export function createWebCamera(feedback: ReadFeedback): Camera {
+  // a second call while the scan is opening or open joins it
+  let scanning: Promise<string | null> | null = null
   return {
-    async scanCode() {
-      const { oneShotScan } = await import('./scan-overlay')
-      return oneShotScan({ feedback })
+    scanCode() {
+      scanning ??= import('./scan-overlay')
+        .then(({ oneShotScan }) => oneShotScan({ feedback }))
+        .finally(() => (scanning = null))
+      return scanning
     },
     createBarcodeView(host, onRead, onError, options): BarcodeView {
       const real = import('./live-view').then((m) => m.createLiveView(host, onRead, onError, options, { feedback }))

@@ -119,6 +119,19 @@ describe('the screen stack', () => {
     expect(routes()).toEqual(['login'])
   })
 
+  it('a full-screen layer takes the back key first, until it is released', async () => {
+    await p.router.reLaunch('/login')
+    await p.router.navigateTo('/a')
+    let closed = 0
+    p.router.holdBack(() => closed++)
+    await p.router.pressBack()
+    expect([closed, routes()]).toEqual([1, ['login', 'a']])
+    const release = p.router.holdBack(() => closed++)
+    release()
+    await p.router.pressBack()
+    expect([closed, routes()]).toEqual([1, ['login']])
+  })
+
   it('refuses to open a tab page by navigateTo and an unknown route', async () => {
     await expect(p.router.navigateTo('/tab1')).rejects.toThrow()
     await expect(p.router.navigateTo('/nowhere')).rejects.toThrow()

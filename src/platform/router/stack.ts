@@ -24,6 +24,8 @@ export function createRouter(back: BackChannel): Router & { live: Live[] } {
   /** Everything mounted: what the host renders. */
   const live = shallowReactive<Live[]>([])
   let queue: Promise<unknown> = Promise.resolve()
+  /** Full-screen layers that take the back key first, newest last. */
+  const layers: (() => void)[] = []
 
   function run<T>(op: () => Promise<T>): Promise<T> {
     const next = queue.then(op)
@@ -208,7 +210,20 @@ export function createRouter(back: BackChannel): Router & { live: Live[] } {
       if (t) t.refreshing = false
     },
 
+    holdBack(close) {
+      layers.push(close)
+      return () => {
+        const i = layers.indexOf(close)
+        if (i >= 0) layers.splice(i, 1)
+      }
+    },
+
     async pressBack() {
+      const layer = layers.pop()
+      if (layer) {
+        layer()
+        return
+      }
       await queue
       const t = top()
       if (!t) return

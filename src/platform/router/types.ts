@@ -72,6 +72,12 @@ export interface Router {
   stopPullDownRefresh(): void
   /** The phone's back key or the title bar's arrow. */
   pressBack(): Promise<void>
+  /**
+   * While a full-screen layer of the platform shows (camera, image preview), the back key closes it
+   * instead of the page: `close` runs on the next back press. Returns the release for a layer that
+   * closed by itself.
+   */
+  holdBack(close: () => void): () => void
   /** Called by the page host. */
   attach(entry: PageEntry, hook: Hook, fn: (...args: any[]) => any): void
   mountedPage(entry: PageEntry, vm: Record<string, any>): void
