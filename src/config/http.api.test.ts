@@ -1,18 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startApp as startHome, type StartOptions, type TestApp } from '@/test/harness'
+import { startQuiet as startApp, type TestApp } from '@/test/harness'
 import { setState, useState, STORAGE_KEY } from '@/state'
 import { billnotsh, company, costprice, getproduct, getpurview, getpurviewdep, lastnewprice, scan_get_product, scan_get_product_pd } from './http.api'
 import { RequestFailure } from './request'
 
 let t: TestApp
 
-/** Starts the app and lets the home tab's own requests settle, so the log holds only the test's. */
-async function startApp(opts?: StartOptions): Promise<TestApp> {
-  const app = await startHome(opts)
-  await app.flush()
-  app.server.log.length = 0
-  return app
-}
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   t?.unmount()

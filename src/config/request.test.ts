@@ -1,18 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startApp as startHome, type StartOptions, type TestApp } from '@/test/harness'
+import { startQuiet as startApp, type TestApp } from '@/test/harness'
 import { createStandIn } from '@server/core'
 import { setState, useState, STORAGE_KEY } from '@/state'
 import { localTime, logout, post, RequestFailure } from './request'
 
 let t: TestApp
 
-/** Starts the app and lets the home tab's own requests settle, so the log holds only the test's. */
-async function startApp(opts?: StartOptions): Promise<TestApp> {
-  const app = await startHome(opts)
-  await app.flush()
-  app.server.log.length = 0
-  return app
-}
 const NOW = new Date(2024, 2, 5, 10, 0, 0).getTime()
 
 beforeEach(() => {

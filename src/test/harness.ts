@@ -125,3 +125,11 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
   }
   return t
 }
+
+/** Starts the app and lets the first page's own requests settle, so the log holds only the test's. */
+export async function startQuiet(opts?: StartOptions): Promise<TestApp> {
+  const t = await startApp(opts)
+  await t.flush()
+  t.server.log.length = 0
+  return t
+}
