@@ -1,24 +1,19 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { openPhone, type Phone } from './browser'
-import { loginAnswer } from '../server/session'
 
 let phone: Phone
 beforeAll(async () => {
   phone = await openPhone()
-  // a stored demo login, as the login page leaves it
-  const answer = loginAnswer(phone.standIn, 'yanhe', '管理员')
-  const stored = JSON.stringify({ state_softinfo: answer, state_user: { companyname: 'yanhe', username: '管理员' } })
-  await phone.context.addInitScript((s) => {
-    if (!localStorage.getItem('StorageData')) localStorage.setItem('StorageData', s)
-  }, stored)
 })
 afterAll(async () => {
   await phone?.close()
 })
 
-it('home tab, then "开单" with its counters, a tile opening its list, and back', async () => {
+it('demo login, the home tab, then "开单" with its counters, a tile opening its list, and back', async () => {
   const p = phone.page
   await p.goto(phone.url)
+  await p.locator('.van-dialog:visible').getByRole('button', { name: '同意', exact: true }).tap()
+  await p.getByRole('button', { name: '体验一下(游客身份)' }).tap()
   const home = p.locator('[data-route="pages/index/index"]')
   await home.waitFor()
   expect(await p.locator('.title-bar').textContent()).toContain('砚禾通')
