@@ -80,8 +80,12 @@ describe('the screen stack', () => {
   it('switching tabs closes every non-tab page and keeps tab pages alive until a relaunch', async () => {
     await p.router.switchTab('/tab1')
     await p.router.navigateTo('/a')
+    await p.router.navigateTo('/b')
+    const before = events.length
     await p.router.switchTab('/tab2')
     expect(routes()).toEqual(['tab2'])
+    // only the page showing hides; the pages beneath, hidden already, just close
+    expect(events.slice(before).map((e) => e.replace(/#\d+/, ''))).toEqual(['b:hide', 'b:unload', 'a:unload', 'tab2:load', 'tab2:show'])
     await p.router.switchTab('/tab1')
     const tab1 = events.filter((e) => e.startsWith('tab1')).map((e) => e.split(':')[1])
     expect(tab1).toEqual(['load', 'show', 'hide', 'show'])

@@ -154,14 +154,11 @@ export function createRouter(back: BackChannel): Router & { live: Live[] } {
         if (!isTab(route)) throw new Error(`not a tab page: ${route}`)
         const prev = top()
         if (prev && prev.route === route && stack.length === 1) return
-        // close every page above; the tab page that was showing is hidden
+        // the page showing hides; every non-tab page closes (those beneath were hidden when covered)
         if (prev) call(prev, 'hide')
         while (stack.length) {
           const p = stack.pop()!
-          if (!p.def.isTabBar) {
-            if (p !== prev) call(p, 'hide')
-            close(p)
-          }
+          if (!p.def.isTabBar) close(p)
         }
         let entry = tabs.get(route)
         if (entry) {
