@@ -59,6 +59,8 @@ it('the demo button reaches the tab bar with its five tabs', async () => {
   await page.getByRole('button', { name: '体验一下(游客身份)' }).tap()
   await visible('[data-route="pages/index/index"]').waitFor()
   expect(await page.getByRole('tab').allTextContents()).toEqual(['首页', '开单', '财务', '建资料', '我的'])
+  // a phone: tested and stored false
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('StorageData') ?? '{}').state_pda)).toBe(false)
   const calls = phone.standIn.calls('login.ashx').at(-1)!
   expect(calls.form.slice(0, 2).map(([k]) => k)).toEqual(['companyname', 'username'])
 })

@@ -14,3 +14,28 @@ it('a fresh start opens the login page without a title bar', async () => {
   await phone.page.waitForSelector('[data-route="pages/login/login"]')
   expect(await phone.page.locator('.title-bar').count()).toBe(0)
 })
+
+it('the title bar is white on #3F85FF with a back arrow over a pushed page; the phone back returns beneath', async () => {
+  const { page } = phone
+  await page.getByRole('button', { name: '同意', exact: true }).tap()
+  await page.getByRole('button', { name: '体验一下(游客身份)' }).tap()
+  await page.locator('[data-route="pages/index/index"]:visible').waitFor()
+  const bar = page.locator('.title-bar')
+  expect(await bar.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).color])).toEqual(['rgb(63, 133, 255)', 'rgb(255, 255, 255)'])
+  expect(await bar.locator('.back').count()).toBe(0)
+  const colours = () => page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => getComputedStyle(t).color))
+  expect(await colours()).toEqual(['rgb(63, 133, 255)', ...Array(4).fill('rgb(112, 112, 112)')])
+
+  await page.getByRole('tab', { name: '我的' }).tap()
+  await page.locator('[data-route="pages/index/set"]:visible').getByText('系统设置').tap()
+  await page.locator('[data-route="pages/index/setup"]:visible').waitFor()
+  expect(await bar.locator('.title').textContent()).toBe('设置')
+  expect(await bar.getByRole('button', { name: '返回' }).isVisible()).toBe(true)
+  expect(await page.getByRole('tab').count()).toBe(0)
+  await page.goBack()
+  await page.locator('[data-route="pages/index/set"]:visible').waitFor()
+  expect(await colours()).toEqual([...Array(4).fill('rgb(112, 112, 112)'), 'rgb(63, 133, 255)'])
+  // on a tab page the back key leaves the app
+  await page.goBack()
+  await expect.poll(() => page.url()).not.toContain(phone.url)
+})

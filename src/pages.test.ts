@@ -32,9 +32,10 @@ describe('the page table', () => {
         route: page.route,
         title: titleBar()?.querySelector('.title')?.textContent ?? null,
         tabs: !!tabBar(),
+        back: !!titleBar()?.querySelector('.back'),
         notice: t.text().includes('此页面暂未开放'),
       }
-      const want = { route: def.path, title: def.ownHeader ? null : def.title, tabs: !!def.isTabBar, notice: !isBuilt(def.path) }
+      const want = { route: def.path, title: def.ownHeader ? null : def.title, tabs: !!def.isTabBar, back: false, notice: !isBuilt(def.path) }
       if (JSON.stringify(shown) !== JSON.stringify(want)) wrong.push(`${JSON.stringify(shown)} != ${JSON.stringify(want)}`)
     }
     expect(wrong).toEqual([])

@@ -76,5 +76,8 @@ describe('the first-start consent dialog', () => {
     await t.tap('退出应用')
     expect(t.p.router.leftApp).toBe(1)
     expect(t.p.storage.get('privacy_consent')).toBe('')
+    // a browser that cannot close the app is asked again
+    await transitions()
+    expect(dialogTitle()).toEqual(['服务协议和隐私政策'])
   })
 })
