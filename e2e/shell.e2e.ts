@@ -39,3 +39,23 @@ it('the title bar is white on #3F85FF with a back arrow over a pushed page; the 
   await page.goBack()
   await expect.poll(() => page.url()).not.toContain(phone.url)
 })
+
+it('the phone back closes a confirmation dialog as a cancel and leaves the page in place', async () => {
+  const { page } = phone
+  await page.goto(phone.url)
+  await page.getByRole('tab', { name: '我的' }).tap()
+  const set = page.locator('[data-route="pages/index/set"]:visible')
+  const dialog = page.locator('.van-dialog:visible')
+  await set.getByRole('button', { name: '退 出 登 录' }).tap()
+  await dialog.getByText('是否确认退出登录?').waitFor()
+  await page.goBack()
+  await dialog.waitFor({ state: 'hidden' })
+  await set.waitFor()
+  expect(page.url()).toContain(phone.url)
+  // asked again, the dialog answers as before; the back key is the page's again afterwards
+  await set.getByRole('button', { name: '退 出 登 录' }).tap()
+  await dialog.getByRole('button', { name: '确定' }).tap()
+  await page.locator('[data-route="pages/login/login"]:visible').waitFor()
+  await page.goBack()
+  await expect.poll(() => page.url()).not.toContain(phone.url)
+})

@@ -1,8 +1,9 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import type { Ui } from './types'
 import { createToastPlace } from './place'
+import { platform } from '../index'
 
 const ICONS: Record<string, string> = { success: '/static/toast/success.png', error: '/static/toast/error.png' }
 
@@ -30,14 +31,20 @@ export function createWebUi(): Ui {
         message: opts.content ?? '',
         confirmButtonText: opts.confirmText ?? '确定',
         confirmButtonColor: '#3F85FF',
+        // the back key is taken below: it closes the dialog as a cancel and leaves the page in place
+        closeOnPopstate: false,
       }
-      try {
-        if (opts.showCancel === false) await showDialog(common)
-        else await showConfirmDialog({ ...common, cancelButtonText: opts.cancelText ?? '取消' })
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+      const asked = opts.showCancel === false ? showDialog(common) : showConfirmDialog({ ...common, cancelButtonText: opts.cancelText ?? '取消' })
+      let release = () => {}
+      const backed = new Promise<boolean>((resolve) => {
+        release = platform().router.holdBack(() => {
+          closeDialog()
+          resolve(false)
+        })
+      })
+      const confirm = await Promise.race([asked.then(() => true, () => false), backed])
+      release()
+      return { confirm, cancel: !confirm }
     },
   }
 }
