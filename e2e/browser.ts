@@ -60,3 +60,7 @@ export async function openPhone(opts: { settings?: Partial<ServerSettings>; args
     },
   }
 }
+
+/** The user agent of the handheld terminal: the web device reads its model "HC706" from it. */
+export const TERMINAL_UA =
+  'Mozilla/5.0 (Linux; Android 11; HC706 Build/RP1A.200720.011) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36'

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { openPhone, type Phone } from './browser'
+import { openPhone, TERMINAL_UA, type Phone } from './browser'
 
 let phone: Phone
 beforeAll(async () => {
@@ -78,7 +78,7 @@ it('on a terminal the browser keys drive the scan engine: F8, a typed code and E
     viewport: { width: 360, height: 640 },
     hasTouch: true,
     isMobile: true,
-    userAgent: 'Mozilla/5.0 (Linux; Android 11; HC706 Build/RP1A.200720.011) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36',
+    userAgent: TERMINAL_UA,
   })
   context.setDefaultTimeout(5000)
   try {
