@@ -59,3 +59,17 @@ it('the phone back closes a confirmation dialog as a cancel and leaves the page 
   await page.goBack()
   await expect.poll(() => page.url()).not.toContain(phone.url)
 })
+
+it('in a window opened on the app itself, a back key that cannot leave leaves the app working', async () => {
+  const [win] = await Promise.all([phone.context.waitForEvent('page'), phone.page.evaluate((u) => void window.open(u), phone.url)])
+  const login = win.locator('[data-route="pages/login/login"]:visible')
+  await login.waitFor()
+  expect(await win.evaluate(() => history.length)).toBe(2)
+  await win.goBack()
+  await win.waitForTimeout(1200)
+  await login.locator('.agreement').getByText('《服务协议》').tap()
+  await win.locator('[data-route="pages/index/service"]:visible').waitFor()
+  await win.goBack()
+  await login.waitFor()
+  await win.close()
+})
