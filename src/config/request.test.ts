@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startQuiet as startApp, type TestApp } from '@/test/harness'
 import { createStandIn } from '@server/core'
+import { tokenFields } from '@server/session'
 import { setState, useState, STORAGE_KEY } from '@/state'
 import { localTime, logout, post, RequestFailure } from './request'
 
@@ -164,6 +165,35 @@ describe('the token step', () => {
     await settle(post('CompanyList.ashx'))
     expect(t.server.calls('refresh_token.ashx')).toHaveLength(2)
     expect(t.server.calls('CompanyList.ashx')).toHaveLength(1)
+  })
+
+  it('writes nothing back when the login ends while the refresh is out', async () => {
+    t = await startApp({ login: 'admin' })
+    setState('state_softinfo.expiretime', localTime(NOW))
+    t.server.script('refresh_token.ashx', { delay: 500, json: { Rows: '1', token: 'NEW', expiretime: localTime(NOW + 7200_000), refresh_token: 'R2', refresh_time: localTime(NOW + 86400_000) } })
+    const pending = settle(post('CompanyList.ashx'))
+    await t.flush()
+    await logout()
+    await vi.advanceTimersByTimeAsync(500)
+    const r = await pending
+    expect((r.error as RequestFailure).silent).toBe(true)
+    expect(useState().state_softinfo).toBe('')
+    expect(stored().state_softinfo).toBe('')
+    expect(t.server.calls('CompanyList.ashx')).toHaveLength(0)
+  })
+
+  it('keeps the token of a new login made while an old refresh was out', async () => {
+    t = await startApp({ login: 'admin' })
+    setState('state_softinfo.expiretime', localTime(NOW))
+    t.server.script('refresh_token.ashx', { delay: 500, json: { Rows: '1', token: 'OLD-RENEWED', expiretime: localTime(NOW + 7200_000), refresh_token: 'R2', refresh_time: localTime(NOW + 86400_000) } })
+    const pending = settle(post('CompanyList.ashx'))
+    await t.flush()
+    const fresh = { ...useState().state_softinfo, ...tokenFields(t.server.issue('yanhe', '管理员')) }
+    setState('state_softinfo', fresh)
+    await vi.advanceTimersByTimeAsync(500)
+    expect((await pending).value).toMatchObject({ rows: expect.any(Array) })
+    expect(useState().state_softinfo).toEqual(fresh)
+    expect(Object.fromEntries(t.server.calls('CompanyList.ashx')[0].form).token).toBe(fresh.token)
   })
 
   it('renews a token the stand-in lets expire, and the request succeeds', async () => {
