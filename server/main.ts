@@ -9,4 +9,4 @@ const { url } = await listen(standIn, {
   dist: new URL('../dist', import.meta.url).pathname,
 })
 console.log(`砚禾通 is running at ${url}`)
-console.log(`demo login: the "演示账号" button, or account "${standIn.db.company.companyname}", operator "管理员", password "123456"`)
+console.log(`demo login: the "体验一下(游客身份)" button, or account "${standIn.db.company.companyname}", operator "管理员", password "123456"`)
