@@ -27,6 +27,9 @@ it('a token near its end is renewed once, by GET, and the next request carries t
   const home = page.locator('[data-route="pages/index/index"]')
   await home.waitFor()
   await expect.poll(() => home.locator('.tile:not([aria-disabled])').count()).toBe(18)
+  // the home tab's own requests have all arrived before the clocks move
+  await expect.poll(() => ['CompanyList.ashx', 'GetIndexPic.ashx', 'getmake.ashx'].every((h) => standIn.calls(h).length > 0)).toBe(true)
+  await page.waitForLoadState('networkidle')
   expect(standIn.calls('refresh_token.ashx')).toHaveLength(0)
   const before = await softinfo()
 
