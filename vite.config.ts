@@ -11,7 +11,7 @@ const server = fileURLToPath(new URL('./server', import.meta.url))
 /** The Content-Security-Policy of the built page: the app's own origin and the configured hosts only. */
 function csp(mode: string): Plugin {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
-  const hosts = ['VITE_CLOUD_HOST', 'VITE_FALLBACK_HOST', 'VITE_PHOTO_HOST', 'VITE_UPDATE_URL']
+  const hosts = ['VITE_CLOUD_HOST', 'VITE_FALLBACK_HOST', 'VITE_PHOTO_HOST', 'VITE_UPDATE_URL', 'VITE_CONTACT_PICTURE']
     .map((k) => env[k] ?? process.env[k] ?? (k === 'VITE_CLOUD_HOST' ? 'https://api.yanhetong.com' : ''))
     .filter(Boolean)
     .map((u) => {

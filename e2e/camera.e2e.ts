@@ -101,12 +101,58 @@ beforeAll(async () => {
   await buildHarness()
 })
 
+/**
+ * Keeps every camera stream the app opens in `window.__streams`, and lets the test give the fake
+ * camera a torch (`window.__torch = true`): the torch constraints the app applies land in
+ * `window.__torchSet`.
+ */
+function watchCamera() {
+  const w = window as any
+  w.__streams = []
+  w.__torchSet = []
+  const media = navigator.mediaDevices
+  const open = media.getUserMedia.bind(media)
+  media.getUserMedia = async (c) => {
+    const s = await open(c)
+    w.__streams.push(s)
+    return s
+  }
+  const caps = MediaStreamTrack.prototype.getCapabilities
+  MediaStreamTrack.prototype.getCapabilities = function () {
+    return { ...caps.call(this), ...(w.__torch ? { torch: true } : {}) } as MediaTrackCapabilities
+  }
+  const apply = MediaStreamTrack.prototype.applyConstraints
+  MediaStreamTrack.prototype.applyConstraints = function (c) {
+    const torch = (c?.advanced?.[0] as { torch?: boolean } | undefined)?.torch
+    if (torch !== undefined) {
+      w.__torchSet.push(torch)
+      return Promise.resolve()
+    }
+    return apply.call(this, c)
+  }
+}
+
+/** The states of the tracks of every camera stream opened so far ("live", "ended"). */
+const trackStates = (phone: Phone) => phone.page.evaluate(() => ((window as any).__streams as MediaStream[]).flatMap((s) => s.getTracks().map((t) => t.readyState)))
+
 /** A phone whose camera shows the EAN-13 video; the camera is allowed unless `refused`. */
 async function cameraPhone(opts: { dist?: string; refused?: boolean } = {}) {
   const phone = await openPhone({ dist: opts.dist, args: opts.refused ? cameraArgs : [...cameraArgs, '--use-fake-ui-for-media-stream'] })
   if (!opts.refused) await phone.context.grantPermissions(['camera'], { origin: phone.url })
   await seedLogin(phone)
+  await phone.context.addInitScript(watchCamera)
   return phone
+}
+
+/** Opens the camera scan page as an opener does: "scanCode" subscribed first, the reads kept in `window.__got`. */
+async function openScanPage(phone: Phone, url: string) {
+  await phone.page.evaluate((u) => {
+    const p = (window as any).__platform
+    ;(window as any).__got = []
+    p.events.on('scanCode', (r: unknown) => (window as any).__got.push(r))
+    return p.router.navigateTo(u)
+  }, url)
+  await phone.page.waitForSelector('[data-route="pages/wxscan/wxscan"] video')
 }
 
 describe.skipIf(!existsSync('src/pages/index/index.vue'))('the home tab in the built app', () => {
@@ -143,12 +189,14 @@ describe('camera scanning in Chromium with a camera showing an EAN-13', () => {
     requests.length = 0
     await phone.page.goto(phone.url + HARNESS_PAGE)
     await phone.page.waitForSelector('[data-route="pages/index/index"]')
-    expect(requests.some((u) => u.endsWith('.wasm'))).toBe(false) // nothing of the decoder loads at start-up
+    // nothing of the camera loads at start-up: neither its code nor the decoder's wasm
+    expect(requests.filter((u) => /\/(scan-overlay|live-view|ponyfill|wxscan)-[^/]*\.js$|\.wasm$/.test(u))).toEqual([])
     const code = phone.page.evaluate(() => (window as any).__platform.camera.scanCode())
     await phone.page.waitForSelector('.yht-scan-overlay video')
     expect(await phone.page.locator('.yht-scan-overlay button', { hasText: '取消' }).count()).toBe(1)
     expect(await code).toBe(CODE)
     expect(await phone.page.locator('.yht-scan-overlay').count()).toBe(0)
+    expect(await trackStates(phone)).toEqual(['ended']) // the camera is released after the read
     const wasm = requests.filter((u) => u.endsWith('.wasm'))
     expect(wasm).toHaveLength(1)
     expect(wasm[0].startsWith(phone.url + '/')).toBe(true)
@@ -157,27 +205,47 @@ describe('camera scanning in Chromium with a camera showing an EAN-13', () => {
     expect(scripts.filter((u) => !u.startsWith(phone.url + '/'))).toEqual([])
   })
 
-  it('the camera scan page looks the code up and publishes the product row', async () => {
+  it.each([
+    ['the title bar\'s back arrow', (phone: Phone) => phone.page.locator('button[aria-label="返回"]').click()],
+    ['the phone\'s back key', (phone: Phone) => phone.page.goBack()],
+  ])('the camera scan page looks the code up, publishes the product row and, left by %s, releases the camera', async (_, leave) => {
     await phone.page.goto(phone.url + HARNESS_PAGE)
     await phone.page.waitForSelector('[data-route="pages/index/index"]')
+    const before = phone.standIn.calls('Product_Scan_out.ashx').length
     const customer = '客户甲'
-    await phone.page.evaluate((url) => {
-      const p = (window as any).__platform
-      ;(window as any).__got = []
-      p.events.on('scanCode', (r: unknown) => (window as any).__got.push(r))
-      return p.router.navigateTo(url)
-    }, `/pages/wxscan/wxscan?flag=sale&customer=${encodeURIComponent(customer)}&company=1`)
-    await phone.page.waitForSelector('[data-route="pages/wxscan/wxscan"] video')
+    await openScanPage(phone, `/pages/wxscan/wxscan?flag=sale&customer=${encodeURIComponent(customer)}&company=1`)
     await phone.page.waitForSelector(`text=条码: ${CODE} 编号:${pen.p_id} 状态：OK`, { timeout: 15000 })
-    const call = phone.standIn.calls('Product_Scan_out.ashx')[0]
+    const call = phone.standIn.calls('Product_Scan_out.ashx')[before]
     expect(call.form.slice(0, 4)).toEqual([['flag', 'sale'], ['productid', CODE], ['customer', customer], ['company', '1']])
     const got = await phone.page.evaluate(() => (window as any).__got)
     expect(got[0]).toMatchObject({ p_id: pen.p_id, p_name: pen.p_name })
-    // leaving closes the camera and drops the listeners
-    await phone.page.locator('button[aria-label="返回"]').click()
+    expect(await trackStates(phone)).toEqual(['live'])
+    await leave(phone)
     await phone.page.waitForSelector('[data-route="pages/wxscan/wxscan"]', { state: 'detached' })
+    expect(await phone.page.locator('[data-route="pages/index/index"]').isVisible()).toBe(true)
     expect(await phone.page.evaluate(() => (window as any).__platform.events.count('scanCode'))).toBe(0)
     expect(await phone.page.evaluate(() => document.querySelectorAll('video').length)).toBe(0)
+    expect(await trackStates(phone)).toEqual(['ended'])
+  })
+
+  it('"闪光灯" switches the torch through the camera track, and stays off on a camera without one', async () => {
+    await phone.page.goto(phone.url + HARNESS_PAGE)
+    await phone.page.waitForSelector('[data-route="pages/index/index"]')
+    const tag = phone.page.locator('[data-route="pages/wxscan/wxscan"] .flash')
+    await openScanPage(phone, '/pages/wxscan/wxscan?flag=kcin&company=1')
+    await tag.click()
+    await phone.page.waitForSelector('text=当前摄像头无法使用闪光灯')
+    expect(await tag.getAttribute('class')).toContain('van-tag--success')
+    expect(await phone.page.evaluate(() => (window as any).__torchSet)).toEqual([])
+
+    await phone.page.evaluate(() => ((window as any).__torch = true))
+    await tag.click()
+    await phone.page.waitForSelector('[data-route="pages/wxscan/wxscan"] .flash.van-tag--warning img[src="/static/flash/open.png"]')
+    await tag.click()
+    await phone.page.waitForSelector('[data-route="pages/wxscan/wxscan"] .flash.van-tag--success img[src="/static/flash/close.png"]')
+    expect(await phone.page.evaluate(() => (window as any).__torchSet)).toEqual([true, false])
+    await phone.page.goBack()
+    await phone.page.waitForSelector('[data-route="pages/wxscan/wxscan"]', { state: 'detached' })
   })
 })
 
@@ -188,6 +256,17 @@ describe('camera scanning when the camera is refused', () => {
   })
   afterAll(async () => {
     await phone?.close()
+  })
+
+  it('the phone\'s back key closes the one-shot scan and leaves the page beneath in place', async () => {
+    await phone.page.goto(phone.url + HARNESS_PAGE)
+    await phone.page.waitForSelector('[data-route="pages/index/index"]')
+    const code = phone.page.evaluate(() => (window as any).__platform.camera.scanCode())
+    await phone.page.waitForSelector('.yht-scan-overlay [role="alert"]')
+    await phone.page.goBack()
+    expect(await code).toBeNull()
+    expect(await phone.page.locator('.yht-scan-overlay').count()).toBe(0)
+    expect(await phone.page.locator('[data-route="pages/index/index"]').isVisible()).toBe(true)
   })
 
   it('the one-shot scan says so and cancels to nothing', async () => {

@@ -13,17 +13,20 @@ describe('refresh_token.ashx', () => {
   it('renews a session once, and refuses unknown or expired refresh tokens with Rows "0"', async () => {
     const s = await createStandIn({ tokenSeconds: 60, refreshSeconds: 600 })
     const login = loginAnswer(s, 'yanhe', '管理员')
+    const other = loginAnswer(s, 'yanhe', '管理员')
+    // a refresh token goes only with the token of its own session
+    expect(await ask(s, 'refresh_token.ashx', { token: other.token, refresh_token: login.refresh_token }, 'GET')).toMatchObject({ Rows: '0' })
     const fresh = await ask(s, 'refresh_token.ashx', { pagecode: 'utf', token: login.token, refresh_token: login.refresh_token, emp: '' }, 'GET')
     expect(fresh).toMatchObject({ Rows: '1' })
     expect(Object.keys(fresh)).toEqual(expect.arrayContaining(['token', 'refresh_token', 'expiretime', 'refresh_time']))
     expect(fresh.token).not.toBe(login.token)
     expect((await ask(s, 'CompanyList.ashx', { token: fresh.token })).rows).toHaveLength(4)
     // a used refresh token and an unknown one are refused
-    expect(await ask(s, 'refresh_token.ashx', { refresh_token: login.refresh_token }, 'GET')).toMatchObject({ Rows: '0' })
+    expect(await ask(s, 'refresh_token.ashx', { token: login.token, refresh_token: login.refresh_token }, 'GET')).toMatchObject({ Rows: '0' })
     expect(await ask(s, 'refresh_token.ashx', { refresh_token: 'nope' }, 'GET')).toMatchObject({ Rows: '0' })
     const start = Date.now()
     s.clock = { now: () => start + 601_000 }
-    expect(await ask(s, 'refresh_token.ashx', { refresh_token: fresh.refresh_token }, 'GET')).toMatchObject({ Rows: '0' })
+    expect(await ask(s, 'refresh_token.ashx', { token: fresh.token, refresh_token: fresh.refresh_token }, 'GET')).toMatchObject({ Rows: '0' })
   })
 })
 

@@ -85,7 +85,8 @@ const mod: HandlerModule = {
       const now = ctx.now().getTime()
       const rt = ctx.f('refresh_token')
       const old = rt ? [...ctx.sessions.values()].find((s) => s.refresh_token === rt) : undefined
-      if (!old || old.refreshExpires <= now) return { Rows: '0', Msg: '登录已过期,请重新登录' }
+      // the refresh token renews only the session it was issued with
+      if (!old || old.refreshExpires <= now || old.token !== ctx.f('token')) return { Rows: '0', Msg: '登录已过期,请重新登录' }
       // the refresh token is used up; the old access token stays valid until its own time runs out
       old.refreshExpires = 0
       const fresh = ctx.issue(old.companyname, old.username, old.emp)

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { getBaseUrl, setBaseUrl } from '@/config/request'
+import { getBaseUrl, localTime, setBaseUrl } from '@/config/request'
 import { settings } from '@/config/settings'
 
 export const SUCCESS_PICTURE = '/static/toast/success.png'
@@ -38,13 +38,11 @@ export function isEmpty(v: unknown): boolean {
   return false
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** Today moved by `days` calendar days, as "yyyy-mm-dd". */
 export function getdate(days = 0): string {
   const d = new Date()
   d.setDate(d.getDate() + days)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return localTime(d.getTime()).slice(0, 10)
 }
 
 /** The default range of dated lists: seven days ago and today. */

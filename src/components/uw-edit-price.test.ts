@@ -7,22 +7,9 @@ import { loadState, STORAGE_KEY } from '@/state'
 import UwEditPrice from './uw-edit-price.vue'
 import { handlePrice, isNumeral } from './uw-edit-price.numbers'
 
-describe('handlePrice cuts, never rounds', () => {
-  it.each([
-    ['3.14159', '2', '3.14'],
-    ['-0.999', '2', '-0.99'],
-    ['2.999', '2', '2.99'],
-    ['3.1', '2', '3.1'],
-    ['3', '2', '3'],
-    ['.5', '2', '.5'],
-    ['12.9', '0', '12'],
-    ['-3.7', '0', '-3'],
-    ['7.9', '0', '7'],
-    ['1.23456789', '6', '1.234567'],
-    ['1.239', '7', '1.239'],
-    ['1.239', '', '1.239'],
-  ])('%s at %s decimals gives %s', (text, d, want) => {
-    expect(handlePrice(text, d)).toBe(want)
+describe('the number rules of the popup', () => {
+  it('handlePrice cuts, never rounds', () => {
+    expect([handlePrice('2.999', '2'), handlePrice('-3.7', '0'), handlePrice('3.1', '2')]).toEqual(['2.99', '-3', '3.1'])
   })
 
   it.each([

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startQuiet as startApp, type TestApp } from '@/test/harness'
 import { createStandIn } from '@server/core'
+import { tokenFields } from '@server/session'
 import { setState, useState, STORAGE_KEY } from '@/state'
 import { localTime, logout, post, RequestFailure } from './request'
 
@@ -28,6 +29,8 @@ async function settle<T>(p: Promise<T>): Promise<{ value?: T; error?: unknown }>
 const form = (e: { form: [string, string][] }) => e.form
 const query = (e: { query: [string, string][] }) => Object.fromEntries(e.query)
 const stored = () => t.p.storage.get(STORAGE_KEY) as Record<string, any>
+/** A refresh answer that comes after 500 ms with the given token. */
+const renewal = (token: string) => ({ delay: 500, json: { Rows: '1', token, expiretime: localTime(NOW + 7200_000), refresh_token: 'R2', refresh_time: localTime(NOW + 86400_000) } })
 const errorToasts = () => t.p.ui.toasts.filter((x) => x.title === '网络异常')
 
 describe('request fields', () => {
@@ -104,7 +107,7 @@ describe('the token step', () => {
   it('makes one refresh for five concurrent requests, and all five go out with the new token', async () => {
     t = await startApp({ login: 'admin' })
     setState('state_softinfo.expiretime', localTime(NOW + 10_000))
-    t.server.script('refresh_token.ashx', { delay: 500, json: { Rows: '1', token: 'NEW', expiretime: localTime(NOW + 7200_000), refresh_token: 'R2', refresh_time: localTime(NOW + 86400_000) } })
+    t.server.script('refresh_token.ashx', renewal('NEW'))
     const results = Array.from({ length: 5 }, (_, i) => settle(post('CompanyList.ashx', { pagenum: i + 1 })))
     await vi.advanceTimersByTimeAsync(500)
     const done = await Promise.all(results)
@@ -164,6 +167,37 @@ describe('the token step', () => {
     await settle(post('CompanyList.ashx'))
     expect(t.server.calls('refresh_token.ashx')).toHaveLength(2)
     expect(t.server.calls('CompanyList.ashx')).toHaveLength(1)
+  })
+
+  /** A request whose refresh is out while `meanwhile` changes the login; settles after the refresh answer. */
+  async function refreshOutWhile(meanwhile: () => unknown) {
+    t = await startApp({ login: 'admin' })
+    setState('state_softinfo.expiretime', localTime(NOW))
+    t.server.script('refresh_token.ashx', renewal('OLD-RENEWED'))
+    const pending = settle(post('CompanyList.ashx'))
+    await t.flush()
+    await meanwhile()
+    await vi.advanceTimersByTimeAsync(500)
+    return pending
+  }
+
+  it('writes nothing back when the login ends while the refresh is out', async () => {
+    const r = await refreshOutWhile(logout)
+    expect((r.error as RequestFailure).silent).toBe(true)
+    expect(useState().state_softinfo).toBe('')
+    expect(stored().state_softinfo).toBe('')
+    expect(t.server.calls('CompanyList.ashx')).toHaveLength(0)
+  })
+
+  it('keeps the token of a new login made while an old refresh was out', async () => {
+    let fresh: Record<string, any> = {}
+    const r = await refreshOutWhile(() => {
+      fresh = { ...useState().state_softinfo, ...tokenFields(t.server.issue('yanhe', '管理员')) }
+      setState('state_softinfo', fresh)
+    })
+    expect(r.value).toMatchObject({ rows: expect.any(Array) })
+    expect(useState().state_softinfo).toEqual(fresh)
+    expect(Object.fromEntries(t.server.calls('CompanyList.ashx')[0].form).token).toBe(fresh.token)
   })
 
   it('renews a token the stand-in lets expire, and the request succeeds', async () => {

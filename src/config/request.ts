@@ -133,6 +133,11 @@ async function refresh(emp: string): Promise<Outcome> {
     return 'network'
   }
   if (res.status !== 200) return 'network'
+  // the login changed while the refresh was out: after a logout nothing is written back (that would
+  // leave a login answer of token fields alone); after a new login its own token stands
+  const current = asRecord(useState().state_softinfo)
+  if (!current) return 'logout'
+  if (current.token !== info.token) return 'go'
   const answer = parseBody(res.body)
   const a = asRecord(answer)
   const fields = ['token', 'expiretime', 'refresh_token', 'refresh_time'] as const

@@ -12,6 +12,7 @@ const toasts = () => p.ui.toasts.filter((t) => t.kind === 'toast').map((t) => t.
 
 beforeEach(() => {
   vi.useFakeTimers()
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
   p = createFakePlatform()
   installPlatform(p)
   p.ble.devices = [printer()]
@@ -20,6 +21,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 async function opened() {

@@ -13,6 +13,6 @@ export function applyCaptions(captions: Captions, dwset: unknown): void {
   if (!Array.isArray(dwset)) return
   for (const entry of dwset) {
     const name = entry?.colname
-    if (typeof name === 'string' && name in captions && entry.coltext != null) captions[name as keyof Captions] = String(entry.coltext)
+    if (typeof name === 'string' && Object.hasOwn(DEFAULT_CAPTIONS, name) && entry.coltext != null) captions[name as keyof Captions] = String(entry.coltext)
   }
 }

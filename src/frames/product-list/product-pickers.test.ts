@@ -110,13 +110,15 @@ describe('the entries', () => {
     t.server.script(
       'ProductList.ashx',
       { json: { rows: [], dwset: [{ colname: 'p_id', coltext: '甲' }] } },
-      { json: { rows: [row], dwset: [{ colname: 'p_id', coltext: '货号' }, { colname: 'p_name', coltext: '品名' }, { colname: 'p_size', coltext: '型号' }, { colname: 'p_color', coltext: '花色' }, { colname: 'p_brand', coltext: '牌子' }] } },
+      { json: { rows: [row], dwset: [{ colname: 'p_id', coltext: '货号' }, { colname: 'p_name', coltext: '品名' }, { colname: 'p_size', coltext: '型号' }, { colname: 'p_color', coltext: '花色' }, { colname: 'p_brand', coltext: '牌子' }, { colname: 'constructor', coltext: '丙' }] } },
       { json: { rows: [row], dwset: [{ colname: 'p_id', coltext: '乙' }] } },
     )
     await t.go(`${SELECT}?flag=buyin`)
     expect(t.vm().state.dwset.p_id).toBe('编号')
     await search('')
     expect(entries()[0].textContent).toMatch(/货号：1001.*品名：中性笔.*型号：0\.5mm.*花色：黑色/)
+    // only the four captions are taken
+    expect(Object.keys(t.vm().state.dwset)).toEqual(['p_id', 'p_name', 'p_size', 'p_color'])
     await t.tap('纸品')
     expect(entries()[0].textContent).toContain('货号：1001')
   })
@@ -190,6 +192,33 @@ describe('the cart', () => {
     expect(t.p.events.count('selectproduct')).toBe(0)
     expect(t.server.calls('lastnewprice.ashx')).toHaveLength(0)
     expect(t.server.calls('costprice.ashx')).toHaveLength(0)
+  })
+
+  it('a typed quantity counts when the box is left: clearing it to retype keeps the product in the cart', async () => {
+    await open(`${SELECT}?flag=buyin`)
+    await addToCart('1003')
+    const input = () => entryOf('1003').querySelector<HTMLInputElement>('.van-stepper input')!
+    async function typeQty(value: string) {
+      input().value = value
+      input().dispatchEvent(new Event('input'))
+      await t.flush()
+    }
+    input().dispatchEvent(new Event('focus'))
+    await typeQty('')
+    expect(input()).toBeTruthy()
+    expect(shopping().buy.map((r: any) => [r.p_id, r.qty])).toEqual([['1003', 1]])
+    await typeQty('7')
+    input().dispatchEvent(new Event('blur'))
+    await t.flush()
+    expect(shopping()).toMatchObject({ qty: 7, buy: [{ p_id: '1003', qty: 7 }] })
+    expect(t.el().querySelector('.cart-total')!.textContent).toBe('7')
+
+    input().dispatchEvent(new Event('focus'))
+    await typeQty('0')
+    input().dispatchEvent(new Event('blur'))
+    await t.flush()
+    expect(shopping()).toEqual({ qty: 0, buy: [] })
+    expect(entryOf('1003').querySelector('[aria-label="加入购物车"]')).not.toBeNull()
   })
 
   it('an empty cart cannot be confirmed: "请先选择产品!"', async () => {

@@ -62,24 +62,8 @@ export const KINDS: Record<string, Kind> = {
     cache: 'state_company',
     payload: (e) => ({ id: e.id, name: e.name }),
   },
-  handing: {
-    title: '请选择经手人',
-    name: 'name',
-    loader: 'get_handing',
-    handler: 'HandingList.ashx',
-    fields: (arg) => ({ pagenum: 1, pagesize: 1000, department: arg, keywords: '' }),
-    whenTotal: true,
-    divider: 'always',
-  },
-  person: {
-    title: '请选择领用人',
-    name: 'name',
-    loader: 'get_handing',
-    handler: 'HandingList.ashx',
-    fields: (arg) => ({ pagenum: 1, pagesize: 1000, department: arg, keywords: '' }),
-    whenTotal: true,
-    divider: 'always',
-  },
+  handing: employees('请选择经手人'),
+  person: employees('请选择领用人'),
   bank: {
     title: '请选择付款帐户',
     name: 'name',
@@ -183,6 +167,19 @@ export const KINDS: Record<string, Kind> = {
     entries: named('c_name'),
     divider: 'always',
   },
+}
+
+/** Employees, of the department in `arg` (all when it is empty); the divider shows also when none came. */
+function employees(title: string): ServerKind {
+  return {
+    title,
+    name: 'name',
+    loader: 'get_handing',
+    handler: 'HandingList.ashx',
+    fields: (arg) => whole({ department: arg, keywords: '' }),
+    whenTotal: true,
+    divider: 'always',
+  }
 }
 
 function productInfo(title: string, loader: string, flag: string): ServerKind {

@@ -144,6 +144,15 @@ describe('the "开单" and "财务" tabs', () => {
     expect(describe_('销售出库')).toBe('待审核3笔')
   })
 
+  it('keep their second lines when the counters request fails, with the network toast', async () => {
+    await start()
+    await tab('/pages/index/add')
+    t.server.script('billnotsh.ashx', { status: 500 })
+    await tab('/pages/index/Finance')
+    expect(t.toast()).toBe('网络异常')
+    expect(describe_('支出管理')).toBe('待审核1笔')
+  })
+
   it('show the counters persisted by an earlier run at once', async () => {
     await start({ 'billnotsh.ashx': [{ hang: true }] }, { login: 'admin', state: { state_billnotsh: { sale: 7 } } })
     await tab('/pages/index/add')

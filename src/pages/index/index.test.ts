@@ -127,13 +127,24 @@ describe('home tab: figures and banner', () => {
     t.unmount()
     await home({}, { state: { state_version: 'local' } })
     expect(t.server.calls('states.ashx')).toHaveLength(0)
-    expect(t.server.calls('purview.ashx')).toHaveLength(1)
+    // the load's four requests in order, then the figures of the first show
+    const home_ = ['purview.ashx', 'CompanyList.ashx', 'GetIndexPic.ashx', 'getmake.ashx']
+    expect(t.server.log.map((e) => e.handler).filter((h) => [...home_, 'states.ashx'].includes(h))).toEqual([...home_, 'getmake.ashx'])
+  })
+
+  it('a failed figures request shows the network toast and keeps the figures', async () => {
+    await home()
+    t.server.script('getmake.ashx', { status: 500 })
+    await t.go('/pages/store/store')
+    await t.back()
+    expect(t.toast()).toBe('网络异常')
+    expect(t.vm().data).toMatchObject({ kcinqty: '20.00', outqty: '60.50', badqty: '1.75' })
   })
 })
 
 describe('home tab: stock query and scanning', () => {
-  it('opens the stock query from the search box and from a camera scan; a cancelled scan does nothing', async () => {
-    await home()
+  it('opens the stock query from the search box and from a camera scan whatever the rights; a cancelled scan does nothing', async () => {
+    await home({ 'purview.ashx': [{ hang: true }] })
     await t.tap('搜产品库存')
     expect(t.page().route).toBe('pages/store/store')
     expect(t.vm().data.query).toEqual({ flag: 'query' })

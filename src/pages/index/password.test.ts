@@ -64,6 +64,20 @@ describe('the password page', () => {
     expect(t.vm().data.password).toBe('abc')
   })
 
+  it('a transport failure ends the mask with the network toast and stays', async () => {
+    vi.useFakeTimers()
+    await openPassword()
+    t.server.script('password.ashx', { status: 500 })
+    await t.type(INPUT, 'abcdef')
+    await t.tap('修改')
+    expect(t.toast()).toBe('网络异常')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(t.p.ui.state).toBeNull()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(t.page().route).toBe('pages/index/password')
+    expect(t.vm().data.password).toBe('abcdef')
+  })
+
   it('a Rows above 0 with another message is no success', async () => {
     await openPassword()
     t.server.script('password.ashx', { json: { Rows: '1', Msg: '失败' } })

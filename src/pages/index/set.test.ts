@@ -79,7 +79,9 @@ describe('the version check', () => {
   it('asks the update interface with the update id and address, and says when the version is the newest', async () => {
     await openMe()
     await t.tap('检查新版本')
-    expect(updater().checks).toEqual([{ url: settings.updateUrl, appid: settings.updateAppId, version: t.p.device.appVersion.name }])
+    // the me tab's own update id, not the login page's
+    expect(updater().checks).toEqual([{ url: settings.updateUrl, appid: 'CCYHT', version: t.p.device.appVersion.name }])
+    expect(settings.updateUrl).toMatch(/\/checkupdate\.ashx$/)
     expect(t.toast()).toBe('已经是最新版')
     expect(t.vm().data.checking).toBe(false)
   })
@@ -182,5 +184,19 @@ describe('account deletion and logout', () => {
     expect(record.state_softinfo).toBe('')
     expect(t.p.storage.get('setup')).toEqual({ showphoto: '1', ckid: '2' })
     for (const [k, v] of Object.entries(pairing)) expect(t.p.storage.get(k)).toBe(v)
+  })
+
+  it('after a logout and a new login in the same run the PDA row is gone, since the logout emptied state_pda', async () => {
+    await openMe({ storage: { privacy_consent: true }, state: { state_pda: true } })
+    expect(t.text()).toContain('PDA设置与测试')
+    await t.tap('退 出 登 录')
+    await t.tap('已阅读并同意')
+    await t.type('请输入密码', '123456')
+    await t.tap('登 录')
+    expect(t.page().route).toBe('pages/index/index')
+    await t.p.router.switchTab('/pages/index/set')
+    await t.flush()
+    expect(t.text()).toContain('操作员：管理员')
+    expect(t.text()).not.toContain('PDA设置与测试')
   })
 })

@@ -88,6 +88,28 @@ describe('the receipt print page', () => {
     ])
   })
 
+  it('loses a slice that fails to write without a word, and writes the later ones', async () => {
+    await open({ receipt: 'x'.repeat(42) })
+    t.p.ble.script('write', 'ok', { errCode: 10008, errMsg: 'writeBLECharacteristicValue:fail' })
+    await printAll()
+    expect(t.p.ble.written.map((w) => w.bytes.length)).toEqual([20, 5])
+    expect(toasts()).toEqual([])
+  })
+
+  it('starts no print when the connection comes up after "打印机设置" closed it', async () => {
+    await open()
+    t.p.ble.script('connect', { delay: 3000 })
+    await t.tap('立即打印小票')
+    expect(t.p.ble.log.at(-1)).toBe(`connect ${keys.deviceId}`)
+    await t.tap('打印机设置')
+    expect(t.page().route).toBe('pages/print/printsetting')
+    await wait(3000)
+    expect(loadings()).not.toContain('正在为您打印')
+    await wait(500 + 120 * 200)
+    expect(t.p.ble.written).toEqual([])
+    expect(t.p.ble.log.filter((l) => l.startsWith('notify'))).toEqual([])
+  })
+
   it('prints again at once on a second tap, without reconnecting', async () => {
     await open()
     await printAll()

@@ -19,6 +19,7 @@ const P2 = printer('AA:02', 'BT-80', -110)
 const NAMELESS: FakePeripheral = { ...printer('AA:03', '', -40) }
 const GAP = '00001800-0000-1000-8000-00805f9b34fb'
 
+const hex = (b: Uint8Array) => [...b].map((x) => x.toString(16).padStart(2, '0')).join(' ')
 const toasts = () => t.p.ui.toasts.filter((s) => s.kind === 'toast').map((s) => s.title)
 const button = (text: string) => [...t.el().querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!
 const devices = () => [...t.el().querySelectorAll('.device')].map((e) => [...e.querySelectorAll('.van-radio__label, .device-info')].map((x) => x.textContent?.trim()).join(' '))
@@ -47,13 +48,19 @@ async function choose(name: string) {
 describe('the printer pairing page', () => {
   it('searches 500 ms after load, once the adapter has opened', async () => {
     t = await startApp({ login: 'admin' })
+    t.p.ble.script('openAdapter', { delay: 300 })
     await t.go('/pages/print/printsetting')
     await wait(499)
     expect(t.p.ble.log).toEqual([])
     await wait(1)
     expect(t.vm().data.search).toBe(true)
-    expect(t.p.ble.log).toEqual(['disconnect', 'closeAdapter', 'openAdapter', 'startDiscovery'])
+    expect(t.p.ble.log).toEqual(['disconnect', 'closeAdapter', 'openAdapter'])
     expect(t.p.ui.state).toMatchObject({ kind: 'loading', title: '蓝牙搜索中', mask: false })
+    await wait(299)
+    expect(t.p.ble.discovering).toBe(false)
+    await wait(1)
+    expect(t.p.ble.log.at(-1)).toBe('startDiscovery')
+    expect(t.p.ble.discovering).toBe(true)
   })
 
   it('lists every named device of every report once, with its signal', async () => {
@@ -116,12 +123,36 @@ describe('the printer pairing page', () => {
     expect(t.p.ble.log.length).toBe(log)
   })
 
-  it('keeps the service list empty when the connection fails', async () => {
+  it('keeps the service list empty when the connection fails, and connects again on the next tap', async () => {
     await searching([P1])
     t.p.ble.script('connect', { errCode: 10003, errMsg: 'fail' })
     await choose('Printer_58')
     expect(toasts()).toEqual(['设备连接失败{"errCode":10003,"errMsg":"fail"}'])
     expect(t.vm().data.serviceList).toEqual([])
+    expect(t.p.ui.state?.kind).toBe('toast')
+
+    await choose('Printer_58')
+    expect(t.p.ble.connected.has('AA:01')).toBe(true)
+    expect(t.vm().data.serviceList.map((s: { uuid: string }) => s.uuid)).toEqual([GAP, PRINTER_SERVICE])
+  })
+
+  it('keeps the chosen device and its services through a new search, and connects it again on a tap', async () => {
+    await searching([P1])
+    await choose('Printer_58')
+    await t.tap(PRINTER_SERVICE)
+    expect(t.vm().data.search).toBe(false)
+    await t.tap('开启搜索蓝牙打印机')
+    expect(t.p.ble.connected.size).toBe(0)
+    expect(button('保存设置').disabled).toBe(true)
+    expect(t.vm().data.deviceId).toBe('AA:01')
+    expect(t.vm().data.serviceList).toHaveLength(2)
+
+    t.p.ble.report(P1)
+    await t.flush()
+    await choose('Printer_58')
+    expect(t.p.ble.connected.has('AA:01')).toBe(true)
+    await t.tap(PRINTER_SERVICE)
+    expect(button('保存设置').disabled).toBe(false)
   })
 
   it('enables test print and save once the chosen service has a write characteristic', async () => {
@@ -170,7 +201,9 @@ describe('the printer pairing page', () => {
     await wait(499)
     expect(t.p.ble.written).toEqual([])
     await wait(1)
-    expect(printedText(t.p.ble.printed())).toBe('打印测试成功....\n')
+    // the initialise command, the test line in GBK and two line feeds: 20 bytes, one slice
+    expect(hex(t.p.ble.printed())).toBe('1b 40 b4 f2 d3 a1 b2 e2 ca d4 b3 c9 b9 a6 2e 2e 2e 2e 0a 0a')
+    expect(t.p.ble.written).toHaveLength(1)
     await wait(1500)
     expect(t.p.ui.state).toBeNull()
 

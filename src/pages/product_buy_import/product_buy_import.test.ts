@@ -16,7 +16,7 @@ const line = (num: string, p_id: string, extra: Record<string, unknown> = {}) =>
   num, mdate: '2026-12-01', content: '', sort: '1', p_id, p_code: 'P' + p_id, p_name: '品' + p_id, p_size: 'S', p_color: '红',
   p_qty: 12, p_notout: 10, p_price: '1.5', p_total: 18, ...extra,
 })
-const scripted = [line('A', '1'), line('A', '2'), line('B', '3'), line('A', '4'), line('C', '5'), line('C', '6')]
+const scripted = [line('A', '1'), line('A', '2', { p_total: undefined }), line('B', '3'), line('A', '4'), line('C', '5'), line('C', '6')]
 
 const heads = () => [...t.el().querySelectorAll<HTMLElement>('.order-head .van-checkbox')]
 const ticks = () => [...t.el().querySelectorAll<HTMLElement>('.line .van-checkbox')]
@@ -67,6 +67,8 @@ describe('order import', () => {
     expect(first).toContain('编号：1P1')
     expect(first).toContain('名称：品1')
     expect(first).toMatch(/数量：12\.00.*单价：1\.50.*金额：18\.00/)
+    // a figure the server left out shows as nothing
+    expect(t.el().querySelectorAll('.line')[1].textContent).toMatch(/金额：\s*$/)
   })
 
   describe('ticking', () => {

@@ -45,6 +45,22 @@ describe('the sign-up checks, in their order', () => {
     expect(t.server.calls('userreg.ashx')).toHaveLength(0)
   })
 
+  it('focuses the field it names, also a second time on the same field', async () => {
+    await openUserreg()
+    const mobile = t.el().querySelector('input[placeholder="手机号"]') as HTMLInputElement
+    await fill({ mobile: '123' })
+    for (let i = 0; i < 2; i++) {
+      ;(document.activeElement as HTMLElement | null)?.blur()
+      await t.tap('注 册')
+      await t.flush()
+      expect(document.activeElement).toBe(mobile)
+    }
+    await fill({ mobile: MOBILE, softtype: '禾通', code: '2468', password: '123' })
+    await t.tap('注 册')
+    await t.flush()
+    expect(document.activeElement).toBe(t.el().querySelector('input[placeholder="请设置6位以上的密码"]'))
+  })
+
   it('the mobile and code tests', () => {
     expect([MOBILE, '19800000000'].map(isMobile)).toEqual([true, true])
     expect(['1391234567', '23912345678', '139123456789', '139 1234 5678', '12912345678'].map(isMobile)).toEqual([false, false, false, false, false])
@@ -139,6 +155,9 @@ describe('registering', () => {
     await t.flush()
     expect(t.page().route).toBe('pages/login/login')
     expect(t.p.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login', 'pages/userreg/userreg', 'pages/login/login'])
+    // the new login page offers the new account and its first operator
+    const values = [...t.el().querySelectorAll('input')].map((i) => (i as HTMLInputElement).value)
+    expect(values).toEqual(expect.arrayContaining([MOBILE, '管理员']))
     // the success toast closes after 100 s, not 10 s
     await vi.advanceTimersByTimeAsync(10000)
     expect(t.p.ui.state?.title).toBe('注册成功，即将跳转登陆')
@@ -158,6 +177,19 @@ describe('registering', () => {
     expect(useState().state_user).toBe('')
     await vi.advanceTimersByTimeAsync(5000)
     expect(t.page().route).toBe('pages/userreg/userreg')
+  })
+
+  it('a transport failure ends the mask with the network toast; the page stays and can send again', async () => {
+    await openUserreg()
+    t.server.script('userreg.ashx', { status: 500 })
+    await fill({ softtype: '禾通', mobile: MOBILE, code: '111111', password: '123456' })
+    await t.tap('注 册')
+    expect(t.toast()).toBe('网络异常')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(t.p.ui.state).toBeNull()
+    expect(useState().state_softinfo).toBe('')
+    await t.tap('注 册')
+    expect(t.server.calls('userreg.ashx')).toHaveLength(2)
   })
 
   it('the stand-in refuses a wrong code', async () => {

@@ -278,6 +278,28 @@ describe('the camera scan page', () => {
     expect(t.vm().data.setting.flash).toBe(false)
   })
 
+  it.each([
+    ['has no torch', () => (t.p.camera.torchSupported = false)],
+    ['cannot be used', () => (t.p.camera.error = '没有使用摄像头的权限，不能扫码')],
+  ])('keeps "闪光灯" off and says so when the camera %s', async (_, spoil) => {
+    t = await startApp({ login: 'admin' })
+    spoil()
+    await t.go(`${WX}?flag=sale&customer=张三&company=1`)
+    await vi.advanceTimersByTimeAsync(100)
+    await t.flush()
+    await t.tap('闪光灯')
+    expect(t.vm().data.setting.flash).toBe(false)
+    expect(t.el().querySelector('.flash')!.className).toContain('success')
+    expect(t.toast()).toBe('当前摄像头无法使用闪光灯')
+  })
+
+  it('a stored record without a field keeps that field\'s default, on the switch as in the reader', async () => {
+    await open('flag=kcin&company=1', { storage: { camera_setting: { sound: 'none' } } })
+    const sw = (name: string) => t.el().querySelector(`[role="switch"][aria-label="${name}"]`)!.getAttribute('aria-checked')
+    expect([sw('震动'), sw('声音')]).toEqual(['true', 'false'])
+    expect(view().options).toEqual({ conserve: false, vibrate: true, sound: 'none' })
+  })
+
   it('drops every "scanCode" listener when it closes', async () => {
     await open('flag=sale&customer=张三&company=1')
     t.p.events.on('scanCode', () => undefined)

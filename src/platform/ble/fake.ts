@@ -19,8 +19,11 @@ export interface FakePeripheral extends BleDevice {
 
 export type BleOp = 'openAdapter' | 'closeAdapter' | 'startDiscovery' | 'stopDiscovery' | 'connect' | 'disconnect' | 'getServices' | 'getCharacteristics' | 'notify' | 'write'
 
-/** A scripted outcome: "ok" lets the operation run as the device model says, a failure record fails it. */
-export type BleOutcome = 'ok' | BleFailure
+/**
+ * A scripted outcome: "ok" lets the operation run as the device model says, a failure record fails it,
+ * `{ delay }` lets it run that many milliseconds later (a slow radio).
+ */
+export type BleOutcome = 'ok' | BleFailure | { delay: number }
 
 export interface BleWrite {
   deviceId: string
@@ -44,7 +47,7 @@ export function createFakeBle(opts: { available?: boolean; devices?: FakePeriphe
 
   const fail = (code: number, op: string, why: string) => Promise.reject(bleFailure(code, `${op}:fail ${why}`))
 
-  function scripted(op: BleOp): BleFailure | undefined {
+  function scripted(op: BleOp): Exclude<BleOutcome, 'ok'> | undefined {
     const next = scripts.get(op)?.shift()
     return next && next !== 'ok' ? next : undefined
   }
@@ -60,10 +63,11 @@ export function createFakeBle(opts: { available?: boolean; devices?: FakePeriphe
   }
 
   /** Runs the common steps of an operation: logging, the script, the open adapter, the connection. */
-  function begin(op: BleOp, args: string[], needs: { adapter?: boolean; connection?: string } = {}): Promise<void> | undefined {
+  async function begin(op: BleOp, args: string[], needs: { adapter?: boolean; connection?: string } = {}): Promise<void> {
     fake.log.push([op, ...args].join(' ').trim())
     const f = scripted(op)
-    if (f) return Promise.reject(f)
+    if (f && 'delay' in f) await new Promise((r) => setTimeout(r, f.delay))
+    else if (f) return Promise.reject(f)
     if (needs.adapter !== false && !fake.adapterOpen) return fail(BLE_ERR.notInit, op, 'not init')
     if (needs.connection !== undefined && !fake.connected.has(needs.connection)) return fail(BLE_ERR.noConnection, op, 'no connection')
     return undefined

@@ -53,7 +53,7 @@ export function createFakeCamera(feedback?: ReadFeedback) {
           v.started = false
         },
         async setTorch(on: boolean) {
-          if (!fake.torchSupported || v.destroyed) return false
+          if (!fake.torchSupported || v.destroyed || fake.error) return false
           v.torch = on
           return true
         },

@@ -125,6 +125,17 @@ describe('the web barcode view', () => {
     expect(await view.setTorch(false)).toBe(true)
     expect(track.constraints.at(-1)).toEqual({ advanced: [{ torch: false }] })
 
+    // asked while the camera is still opening: switched once it is open
+    let give!: (s: MediaStream) => void
+    const opening = fakeStream()
+    const slow = mount(decoder, { openStream: () => new Promise((r) => (give = r)) })
+    const started = slow.view.start()
+    const lit = slow.view.setTorch(true)
+    give(opening.stream)
+    await started
+    expect(await lit).toBe(true)
+    expect(opening.track.constraints.at(-1)).toEqual({ advanced: [{ torch: true }] })
+
     const bare = fakeStream(false)
     const other = mount(decoder, { openStream: async () => bare.stream })
     await other.view.start()

@@ -190,7 +190,9 @@ export function createLiveView(
     },
     async setTorch(on) {
       torchWanted = on
-      return stream ? torch(on) : false
+      // a camera still opening takes the torch once it is open
+      if (!stream && opening) await opening.catch(() => undefined)
+      return stream && !destroyed ? torch(torchWanted) : false
     },
     destroy() {
       if (destroyed) return

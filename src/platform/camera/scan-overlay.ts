@@ -2,14 +2,13 @@ import { createLiveView, type LiveViewDeps } from './live-view'
 import { BARCODE_FORMATS } from './types'
 import { platform } from '../index'
 
-let open: Promise<string | null> | null = null
-
 /**
  * The one-shot scan: a full-screen camera view with a cancel control. Resolves with the first code
- * read, or null when the user cancels (also after a notice that the camera cannot be used).
+ * read, or null when the user cancels (also after a notice that the camera cannot be used). The
+ * web camera's `scanCode` makes a second scan join the one open.
  */
 export function oneShotScan(deps: Partial<LiveViewDeps> = {}): Promise<string | null> {
-  open ??= new Promise<string | null>((resolve) => {
+  return new Promise<string | null>((resolve) => {
     const overlay = document.createElement('div')
     overlay.className = 'yht-scan-overlay'
     overlay.setAttribute('role', 'dialog')
@@ -42,7 +41,6 @@ export function oneShotScan(deps: Partial<LiveViewDeps> = {}): Promise<string | 
       release()
       view.destroy()
       overlay.remove()
-      open = null
       resolve(code)
     }
     const view = createLiveView(
@@ -61,5 +59,4 @@ export function oneShotScan(deps: Partial<LiveViewDeps> = {}): Promise<string | 
     const release = platform().router.holdBack(() => finish(null))
     void view.start()
   })
-  return open
 }

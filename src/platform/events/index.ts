@@ -18,10 +18,8 @@ export function createEventBus(): EventBus {
       const list = map.get(name)
       if (!list) return
       for (const l of [...list]) {
-        if (l.once) {
-          const i = list.indexOf(l)
-          if (i >= 0) list.splice(i, 1)
-        }
+        // an earlier listener may have changed the list meanwhile: take a once listener out of the current one
+        if (l.once) map.set(name, (map.get(name) ?? []).filter((x) => x !== l))
         try {
           l.fn(data)
         } catch (e) {

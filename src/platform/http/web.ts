@@ -1,10 +1,15 @@
 import { HttpFailure, NETWORK_TIMEOUT, encodeFields, withQuery, type Http } from './types'
 
-async function timed(url: string, init: RequestInit, timeout = NETWORK_TIMEOUT): Promise<Response> {
+/**
+ * One fetch under one time-out that covers the answer's body too: an answer that stops halfway fails
+ * like no answer, and a body that never ends fails as a time-out.
+ */
+async function timed<T>(url: string, init: RequestInit, timeout = NETWORK_TIMEOUT, read: (res: Response) => Promise<T>): Promise<T> {
   const ctl = new AbortController()
   const timer = setTimeout(() => ctl.abort(), timeout)
   try {
-    return await fetch(url, { ...init, signal: ctl.signal })
+    const res = await fetch(url, { ...init, signal: ctl.signal })
+    return await read(res)
   } catch (e) {
     throw new HttpFailure(ctl.signal.aborted ? ('timeout' as const) : ('network' as const), e instanceof Error ? e.message : 'network')
   } finally {
@@ -12,34 +17,27 @@ async function timed(url: string, init: RequestInit, timeout = NETWORK_TIMEOUT):
   }
 }
 
+const asText = async (res: Response) => ({ status: res.status, body: await res.text() })
+
 export function createWebHttp(): Http {
   return {
-    async request(req) {
+    request(req) {
       const isGet = req.method === 'GET'
       const url = isGet ? withQuery(req.url, req.fields) : req.url
-      const res = await timed(
-        url,
-        {
-          method: req.method,
-          headers: req.headers,
-          body: isGet ? undefined : encodeFields(req.fields),
-        },
-        req.timeout,
-      )
-      return { status: res.status, body: await res.text().catch(() => '') }
+      return timed(url, { method: req.method, headers: req.headers, body: isGet ? undefined : encodeFields(req.fields) }, req.timeout, asText)
     },
-    async upload(req) {
+    upload(req) {
       const form = new FormData()
       for (const [k, v] of req.fields ?? []) form.append(k, v)
       form.append(req.name, req.file, req.fileName ?? 'file.jpg')
-      const res = await timed(req.url, { method: 'POST', body: form }, req.timeout)
-      return { status: res.status, body: await res.text().catch(() => '') }
+      return timed(req.url, { method: 'POST', body: form }, req.timeout, asText)
     },
-    async download(req) {
-      const res = await timed(req.url, { method: 'GET' }, req.timeout)
-      if (!res.ok) return { status: res.status, file: '' }
-      const blob = await res.blob()
-      return { status: res.status, file: URL.createObjectURL(blob) }
+    download(req) {
+      return timed(req.url, { method: 'GET' }, req.timeout, async (res) => {
+        if (!res.ok) return { status: res.status, file: '' }
+        const blob = await res.blob()
+        return { status: res.status, file: URL.createObjectURL(blob) }
+      })
     },
   }
 }

@@ -5,15 +5,26 @@ import { encodeGbk } from './gbk'
 export const ESC_INIT = Uint8Array.of(0x1b, 0x40)
 export const LF = 0x0a
 
-/** ESC/POS receipt: the initialise command, then each line in GBK followed by a line feed. */
+/**
+ * Control characters other than tab and line feed. In the printer's byte stream they are commands
+ * (ESC, GS and FS start mode changes, paper cuts and drawer kicks; DLE asks for real-time actions), so
+ * text, which comes from the server, never carries them; a carriage return ends no line here either.
+ */
+const COMMAND_CHARS = /[\x00-\x08\x0b-\x1f]/g
+
+/** ESC/POS receipt: the initialise command, then each text in GBK as a line ended by a line feed. */
 export const escposReceipt: ReceiptFactory = () => {
   const parts: Uint8Array[] = [ESC_INIT]
   const b: ReceiptBuilder = {
-    line(text: string) {
-      parts.push(encodeGbk(text), Uint8Array.of(LF))
+    print(text: string) {
+      parts.push(encodeGbk(text.replace(COMMAND_CHARS, '')), Uint8Array.of(LF))
       return b
     },
-    bytes() {
+    println() {
+      parts.push(Uint8Array.of(LF))
+      return b
+    },
+    buffer() {
       const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0))
       let at = 0
       for (const p of parts) {

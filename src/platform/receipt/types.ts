@@ -1,10 +1,14 @@
 /**
- * Builds the bytes of one receipt: created empty, given text lines one by one (each printed on a line
- * of its own), then `bytes()` gives what to send to the printer.
+ * Builds the bytes of one receipt: created empty, given the texts one by one, then `buffer()` gives
+ * what to send to the printer.
  */
 export interface ReceiptBuilder {
-  line(text: string): ReceiptBuilder
-  bytes(): Uint8Array
+  /** Appends the text as a printed line of its own. */
+  print(text: string): ReceiptBuilder
+  /** Appends a line end: an empty line after the last one. */
+  println(): ReceiptBuilder
+  /** The bytes built so far. */
+  buffer(): Uint8Array
 }
 
 export type ReceiptFactory = () => ReceiptBuilder

@@ -13,7 +13,12 @@ export function createWebStorage(store: Storage = window.localStorage): KeyValue
     get(key) {
       const raw = store.getItem(key)
       if (raw === null) return ''
-      return JSON.parse(raw)
+      // a value not written here as JSON reads back as the text it holds
+      try {
+        return JSON.parse(raw)
+      } catch {
+        return raw
+      }
     },
     set(key, value) {
       store.setItem(key, JSON.stringify(value))

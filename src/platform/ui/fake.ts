@@ -14,21 +14,14 @@ export function createFakeUi(): Ui & {
   const place = createToastPlace((s) => {
     if (s) toasts.push(s)
   })
-  const fake = {
+  const fake = Object.assign(place, {
     toasts,
     modals: [] as ModalOptions[],
     answer: (_: ModalOptions): ModalResult | Promise<ModalResult> => ({ confirm: true, cancel: false }),
-    toast: place.toast,
-    hideToast: place.hideToast,
-    showLoading: place.showLoading,
-    hideLoading: place.hideLoading,
-    get state() {
-      return place.state.value
-    },
     async showModal(opts: ModalOptions) {
       fake.modals.push(opts)
       return fake.answer(opts)
     },
-  }
+  })
   return fake
 }

@@ -1,8 +1,8 @@
 import { shallowRef } from 'vue'
-import type { ToastOptions, ToastState } from './types'
+import type { ToastOptions, ToastState, Ui } from './types'
 
 /** The one toast place: its rules, shared by the web and the fake implementations. */
-export function createToastPlace(render: (s: ToastState | null) => void) {
+export function createToastPlace(render: (s: ToastState | null) => void): Omit<Ui, 'showModal'> {
   const state = shallowRef<ToastState | null>(null)
   let timer: ReturnType<typeof setTimeout> | undefined
 
@@ -14,7 +14,9 @@ export function createToastPlace(render: (s: ToastState | null) => void) {
   }
 
   return {
-    state,
+    get state() {
+      return state.value
+    },
     toast(opts: ToastOptions) {
       const s: ToastState = { kind: 'toast', title: opts.title, icon: opts.icon ?? 'none', mask: !!opts.mask }
       set(s)

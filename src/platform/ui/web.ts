@@ -1,7 +1,7 @@
 import { closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import type { Ui } from './types'
+import type { ModalOptions, ModalResult, Ui } from './types'
 import { createToastPlace } from './place'
 import { platform } from '../index'
 
@@ -17,15 +17,8 @@ export function createWebUi(): Ui {
     const icon = ICONS[s.icon] ?? (s.icon === 'none' ? undefined : s.icon)
     showToast({ message: s.title, icon, duration: 0, forbidClick: s.mask, className: icon ? 'yht-toast-icon' : 'yht-toast' })
   })
-  return {
-    toast: place.toast,
-    hideToast: place.hideToast,
-    showLoading: place.showLoading,
-    hideLoading: place.hideLoading,
-    get state() {
-      return place.state.value
-    },
-    async showModal(opts) {
+  return Object.assign(place, {
+    async showModal(opts: ModalOptions): Promise<ModalResult> {
       const common = {
         title: opts.title,
         message: opts.content ?? '',
@@ -46,5 +39,5 @@ export function createWebUi(): Ui {
       release()
       return { confirm, cancel: !confirm }
     },
-  }
+  })
 }
