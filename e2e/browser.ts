@@ -62,5 +62,17 @@ export async function openPhone(opts: { settings?: Partial<ServerSettings>; args
 }
 
 /** The user agent of the handheld terminal: the web device reads its model "HC706" from it. */
-export const TERMINAL_UA =
+const TERMINAL_UA =
   'Mozilla/5.0 (Linux; Android 11; HC706 Build/RP1A.200720.011) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36'
+
+/** A handheld terminal beside the phone, on the same app: consent given, logged in by the demo button. */
+export async function demoTerminal(phone: Phone): Promise<{ page: Page; close(): Promise<void> }> {
+  const context = await phone.browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, userAgent: TERMINAL_UA })
+  context.setDefaultTimeout(5000)
+  const page = await context.newPage()
+  await page.goto(phone.url)
+  await page.getByRole('button', { name: '同意', exact: true }).tap()
+  await page.getByRole('button', { name: '体验一下(游客身份)' }).tap()
+  await page.locator('[data-route="pages/index/index"]:visible').waitFor()
+  return { page, close: () => context.close() }
+}

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { openPhone, TERMINAL_UA, type Phone } from './browser'
+import { demoTerminal, openPhone, type Phone } from './browser'
 
 let phone: Phone
 beforeAll(async () => {
@@ -74,25 +74,14 @@ it('a reload with the stored login starts at the home tab', async () => {
 })
 
 it('on a terminal the browser keys drive the scan engine: F8, a typed code and Enter open the stock query from the home tab', async () => {
-  const context = await phone.browser.newContext({
-    viewport: { width: 360, height: 640 },
-    hasTouch: true,
-    isMobile: true,
-    userAgent: TERMINAL_UA,
-  })
-  context.setDefaultTimeout(5000)
+  const { page, close } = await demoTerminal(phone)
   try {
-    const page = await context.newPage()
-    await page.goto(phone.url)
-    await page.getByRole('button', { name: '同意', exact: true }).tap()
-    await page.getByRole('button', { name: '体验一下(游客身份)' }).tap()
-    await page.locator('[data-route="pages/index/index"]:visible').waitFor()
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('StorageData') ?? '{}').state_pda)).toBe(true)
     await page.keyboard.press('F8')
     await page.keyboard.type('6901234567892')
     await page.keyboard.press('Enter')
     await page.locator('[data-route="pages/store/store"]:visible').waitFor()
   } finally {
-    await context.close()
+    await close()
   }
 })

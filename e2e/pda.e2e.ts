@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { openPhone, TERMINAL_UA, type Phone } from './browser'
+import { demoTerminal, openPhone, type Phone } from './browser'
 
 let phone: Phone
 beforeAll(async () => {
@@ -10,13 +10,8 @@ afterAll(async () => {
 })
 
 it('on a terminal the PDA page shows the codes read by the scan key, the last on top, and keeps its switches', async () => {
-  const context = await phone.browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, userAgent: TERMINAL_UA })
-  context.setDefaultTimeout(5000)
+  const { page, close } = await demoTerminal(phone)
   try {
-    const page = await context.newPage()
-    await page.goto(phone.url)
-    await page.getByRole('button', { name: '同意', exact: true }).tap()
-    await page.getByRole('button', { name: '体验一下(游客身份)' }).tap()
     await page.getByRole('tab', { name: '我的' }).tap()
     await page.locator('[data-route="pages/index/set"]:visible').getByText('PDA设置与测试').tap()
     const pda = page.locator('[data-route="pages/pda/pda"]:visible')
@@ -32,6 +27,6 @@ it('on a terminal the PDA page shows the codes read by the scan key, the last on
     const setting = () => page.evaluate(() => JSON.parse(localStorage.getItem('StorageData') ?? '{}').state_pda_setting)
     await expect.poll(setting).toEqual({ sound: true, vibrate: true })
   } finally {
-    await context.close()
+    await close()
   }
 })
