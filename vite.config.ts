@@ -42,13 +42,31 @@ function csp(mode: string): Plugin {
   }
 }
 
+/**
+ * Vant's icon font names a copy on a third-party CDN after its inlined one; the app loads nothing from
+ * outside hosts, so the outside copies are dropped from the built CSS.
+ */
+function ownFontsOnly(): Plugin {
+  return {
+    name: 'yht-own-fonts',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'asset' && file.fileName.endsWith('.css') && typeof file.source === 'string') {
+          file.source = file.source.replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\("[^"]*"\)/g, '')
+        }
+      }
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => mergeConfig(base(mode), tests))
 
 const base = (mode: string) => defineConfig({
   base: './',
   cacheDir: '.vite-cache',
   publicDir: 'public',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), csp(mode)],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), csp(mode), ownFontsOnly()],
   resolve: {
     alias: [
       { find: /^@\//, replacement: src + '/' },

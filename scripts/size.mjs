@@ -1,6 +1,6 @@
 // Prints the gzip size of what the app loads at start-up (the entry chunk, what it imports statically,
 // and its CSS) and fails when the start-up JavaScript passes 100 kB gzip.
-import { readFileSync } from 'node:fs'
+import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
@@ -25,6 +25,13 @@ for (const f of seen) {
   const size = gzipSync(readFileSync(join(dist, f))).length
   if (f.endsWith('.js')) js += size
   else css += size
+}
+// the built CSS loads nothing from outside hosts
+for (const f of readdirSync(join(dist, 'assets')).filter((n) => n.endsWith('.css'))) {
+  if (/url\((?:["']?)(?:https?:)?\/\//.test(readFileSync(join(dist, 'assets', f), 'utf8'))) {
+    console.error(`${f} loads from an outside host`)
+    process.exit(1)
+  }
 }
 const kb = (n) => (n / 1024).toFixed(1) + ' kB'
 console.log(`start-up JS ${kb(js)} gzip, start-up CSS ${kb(css)} gzip (${seen.size} files)`)
