@@ -145,6 +145,15 @@ describe('the login page', () => {
     expect(input('请输入云帐号').value).toBe('yanhe')
   })
 
+  it('keeps what the user typed while the host test was out', async () => {
+    vi.useFakeTimers()
+    t = await open({ state: { state_user: { companyname: 'yanhe', username: '张会计' } }, server: await slowHost() })
+    await t.type('请输入云帐号', 'other')
+    await vi.advanceTimersByTimeAsync(1000)
+    await t.flush()
+    expect([input('请输入云帐号').value, input('请输入操作员').value]).toEqual(['other', '张会计'])
+  })
+
   it('the demo login needs no tick and logs in as "test" and a digit drawn anew each time', async () => {
     t = await open()
     const random = vi.spyOn(Math, 'random').mockReturnValue(0)
