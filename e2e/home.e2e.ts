@@ -22,6 +22,8 @@ it('demo login, the home tab, then "开单" with its counters, a tile opening it
   await expect.poll(() => home.locator('.tile:not([aria-disabled])').count()).toBe(18)
   expect(await home.locator('.figure .value').allTextContents()).toEqual(['20.00', '60.50', '1.75'])
   expect(phone.standIn.calls('purview.ashx')[0].form[0]).toEqual(['menuname', ''])
+  // the search box and the scan icon are finger-high tap targets
+  for (const name of ['搜产品库存', '扫码']) expect((await home.getByRole('button', { name }).boundingBox())!.height).toBeGreaterThanOrEqual(40)
 
   const tab = p.getByRole('tab', { name: '开单' })
   await tab.click()

@@ -27,6 +27,12 @@ it('a fresh start shows the login page without title bar, with the consent dialo
   await dialog.waitFor({ state: 'hidden' })
 })
 
+it('the two ticks and the two legal links are finger-high tap targets', async () => {
+  const form = phone.page.locator(login)
+  const targets = [form.locator('.employee'), form.locator('.agreement .van-checkbox'), ...['《服务协议》', '《隐私政策》'].map((t) => form.locator('.agreement').getByText(t))]
+  for (const target of targets) expect((await target.boundingBox())!.height).toBeGreaterThanOrEqual(40)
+})
+
 it("a wrong password shows the server's message", async () => {
   const { page } = phone
   await tick()
