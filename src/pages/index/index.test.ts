@@ -4,6 +4,7 @@ import { createStandIn, type Scripted, type StandIn } from '@server/core'
 import { rightsFor } from '@server/data/rights'
 import { useApp } from '@/app/app'
 import { useState } from '@/state'
+import { settings } from '@/config/settings'
 
 let t: TestApp
 afterEach(() => t?.unmount())
@@ -130,6 +131,19 @@ describe('home tab: figures and banner', () => {
     // the load's four requests in order, then the figures of the first show
     const home_ = ['purview.ashx', 'CompanyList.ashx', 'GetIndexPic.ashx', 'getmake.ashx']
     expect(t.server.log.map((e) => e.handler).filter((h) => [...home_, 'states.ashx'].includes(h))).toEqual([...home_, 'getmake.ashx'])
+  })
+
+  it('sends nothing, the first figures included, before the host test has picked the host', async () => {
+    const server = await createStandIn()
+    server.script('states.ashx', { text: 'down', delay: 50 })
+    t = await startApp({ login: 'admin', server })
+    await new Promise((r) => setTimeout(r, 80))
+    await t.flush()
+    const calls = t.p.http.calls.filter((c) => /\.ashx$/.test(c.url))
+    expect(calls[0].url).toMatch(/\/states\.ashx$/)
+    const after = calls.slice(1)
+    expect(after.map((c) => c.url.split('/').pop())).toEqual(expect.arrayContaining(['purview.ashx', 'getmake.ashx']))
+    for (const c of after) expect(c.url.startsWith(settings.fallbackHost + '/')).toBe(true)
   })
 
   it('a failed figures request shows the network toast and keeps the figures', async () => {
