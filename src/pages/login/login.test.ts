@@ -145,6 +145,23 @@ describe('the login page', () => {
     expect(input('请输入云帐号').value).toBe('yanhe')
   })
 
+  it('a login tapped while the host test is out waits for it, under the loading indicator, and goes to the host it picked', async () => {
+    vi.useFakeTimers()
+    const server = await createStandIn()
+    server.script('states.ashx', { text: 'down', delay: 1000 })
+    t = await open({ server })
+    await t.tap('已阅读并同意')
+    await fill('yanhe', '管理员', '123456')
+    await t.tap('登 录')
+    expect(t.server.calls('login.ashx')).toEqual([])
+    expect(t.p.ui.state).toMatchObject({ kind: 'loading', title: '加载中' })
+    await vi.advanceTimersByTimeAsync(1000)
+    await t.flush()
+    const login = t.p.http.calls.filter((c) => c.url.endsWith('/login.ashx'))
+    expect(login.map((c) => c.url)).toEqual([settings.fallbackHost + '/login.ashx'])
+    expect(t.page().route).toBe('pages/index/index')
+  })
+
   it('keeps what the user typed while the host test was out', async () => {
     vi.useFakeTimers()
     t = await open({ state: { state_user: { companyname: 'yanhe', username: '张会计' } }, server: await slowHost() })
