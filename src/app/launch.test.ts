@@ -123,6 +123,8 @@ describe('base address and stored login', () => {
         state_user: user,
       },
     })
+    // the home tab's requests wait for its host test
+    await t.flush()
     // no request left before the home tab was shown: the logout came from its first one
     expect(t.server.log.filter((e) => e.handler !== 'states.ashx')).toEqual([])
     expect(stored().state_softinfo).toBe('')
