@@ -53,6 +53,7 @@ it.each([
   ['/pages/product_buy_import/product_buy_import?flag=sale&customer=城东文具店', 'pages/product_buy_import/product_buy_import', ['.order-head .van-checkbox', '.line-tick .van-checkbox']],
   ['/pages/wxscan/wxscan?flag=kcin&company=1', 'pages/wxscan/wxscan', ['.control .van-switch', '.flash']],
   ['/pages/userreg/userreg', 'pages/userreg/userreg', ['.eye', '.row .van-button']],
+  ['/pages/print/printsetting', 'pages/print/printsetting', ['.search-row .van-switch']],
 ])('%s: its small controls take a finger-sized tap', async (url, route, selectors) => {
   await open(url, route)
   await phone.page.waitForSelector(`[data-route="${route}"]:visible ${selectors.at(-1)}`)
