@@ -205,6 +205,16 @@ describe('registering', () => {
     expect(t.server.calls('userreg.ashx')).toHaveLength(2)
   })
 
+  it('left with the back key while the registration is under way, leaves no loading mask behind', async () => {
+    await openUserreg()
+    t.server.script('userreg.ashx', { hang: true })
+    await fill({ mobile: MOBILE, softtype: '禾通', code: '246810', password: '123456' })
+    await t.tap('注 册')
+    expect(t.p.ui.state).toMatchObject({ kind: 'loading', title: '提交注册中', mask: true })
+    await t.back()
+    expect(t.p.ui.state).toBeNull()
+  })
+
   it('the stand-in refuses a wrong code', async () => {
     await openUserreg()
     await fill({ softtype: '禾通', mobile: MOBILE, code: '000000', password: '123456' })
