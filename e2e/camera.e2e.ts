@@ -1,16 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { build } from 'vite'
 import { openPhone, type Phone } from './browser'
-import { loginAnswer } from '../server/session'
+import { buildHarness, seedLogin } from './harness'
 import { products } from '../server/data/seed'
 import { barcodePng, decodePng } from '../src/platform/camera/testing/pictures'
 
 const OUT = resolve('e2e/.out/camera')
 const VIDEO = `${OUT}/ean13.y4m`
-const HARNESS_SRC = `${OUT}/harness-src`
-const HARNESS = `${OUT}/harness`
+let HARNESS = ''
 const pen = products[0]
 const CODE = pen.p_barcode
 
@@ -35,40 +33,7 @@ async function writeVideo() {
   writeFileSync(VIDEO, Buffer.concat(frames))
 }
 
-/**
- * The app built from a test-only entry that also hands the test its platform, so the test can open a
- * route and listen to app-wide events as an opener would. It is built from the same configuration as
- * the app (its wasm copy and its Content-Security-Policy included) and never ships.
- */
-async function buildHarness() {
-  mkdirSync(HARNESS_SRC, { recursive: true })
-  writeFileSync(`${HARNESS_SRC}/index.html`, '<!doctype html>\n<html lang="zh-CN">\n  <head>\n    <meta charset="UTF-8" />\n    <meta name="viewport" content="width=device-width, initial-scale=1" />\n  </head>\n  <body>\n    <div id="app"></div>\n    <script type="module" src="./main.ts"></script>\n  </body>\n</html>\n')
-  writeFileSync(
-    `${HARNESS_SRC}/main.ts`,
-    "import '@/styles.css'\nimport { createWebPlatform } from '@/platform/web'\nimport { boot } from '@/boot'\nconst p = createWebPlatform()\n;(window as any).__platform = p\nvoid boot(p, '#app')\n",
-  )
-  process.env.VITE_CLOUD_HOST = ''
-  await build({
-    configFile: resolve('vite.config.ts'),
-    root: HARNESS_SRC,
-    publicDir: resolve('public'),
-    mode: 'production',
-    logLevel: 'error',
-    build: { outDir: HARNESS, emptyOutDir: true },
-  })
-}
 const HARNESS_PAGE = '/'
-
-/** Logs in before the app starts: the stored login answer sends it to the home tab. */
-async function seedLogin(phone: Phone) {
-  const record = {
-    state_softinfo: loginAnswer(phone.standIn, phone.standIn.db.company.companyname, '管理员'),
-    state_user: { companyname: phone.standIn.db.company.companyname, username: '管理员' },
-  }
-  await phone.context.addInitScript((r) => {
-    if (!localStorage.getItem('StorageData')) localStorage.setItem('StorageData', JSON.stringify(r))
-  }, record)
-}
 
 /** The pages on the stack with their queries, read from Vue's root vnode. */
 function stack(phone: Phone) {
@@ -98,7 +63,7 @@ beforeAll(async () => {
   rmSync(OUT, { recursive: true, force: true })
   mkdirSync(OUT, { recursive: true })
   await writeVideo()
-  await buildHarness()
+  HARNESS = await buildHarness('camera')
 })
 
 /**

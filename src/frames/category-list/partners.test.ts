@@ -245,3 +245,15 @@ describe('choosing', () => {
     expect(t.p.events.count(event)).toBe(0)
   })
 })
+
+describe('leaving while a page request runs', () => {
+  it('takes the loading indicator away with the page', async () => {
+    t = await startApp({ login: 'admin' })
+    t.server.script('customerList.ashx', { hang: true })
+    await t.go(CUSTOMER)
+    expect(t.p.ui.state).toMatchObject({ kind: 'loading', title: '数据加载中' })
+    await t.back()
+    expect(t.page().route).toBe('pages/index/index')
+    expect(t.p.ui.state).toBeNull()
+  })
+})

@@ -100,6 +100,14 @@ export function useCategoryList(member: CategoryListMember) {
   } as CategoryListData) as CategoryListData
   let published = false
   let measurer: Measure | undefined
+  /** This page's loading indicator is showing: it goes with the page, and a late answer hides nothing else. */
+  let indicating = false
+
+  function endIndicator() {
+    if (!indicating) return
+    indicating = false
+    platform().ui.hideLoading()
+  }
 
   const handler = () => (typeof member.listHandler === 'function' ? member.listHandler(data.query) : member.listHandler)
 
@@ -142,13 +150,16 @@ export function useCategoryList(member: CategoryListMember) {
     const seq = data.seq
     data.loading = true
     const body = fields()
-    if (member.indicator) platform().ui.showLoading({ title: member.indicator, mask: false })
+    if (member.indicator) {
+      platform().ui.showLoading({ title: member.indicator, mask: false })
+      indicating = true
+    }
     let answer: any
     try {
       answer = await post(handler(), body)
     } catch {
       // the indicator ends (a toast showing stays); loading stays on until a new query or category
-      if (member.indicator && seq === data.seq) platform().ui.hideLoading()
+      if (seq === data.seq) endIndicator()
       return
     }
     if (seq !== data.seq) return
@@ -165,7 +176,7 @@ export function useCategoryList(member: CategoryListMember) {
   }
 
   function require_end() {
-    if (member.indicator) platform().ui.hideLoading()
+    endIndicator()
     data.loading = false
     data.start = true
   }
@@ -234,7 +245,10 @@ export function useCategoryList(member: CategoryListMember) {
     member.load?.(data.query)
     void get_type()
   })
-  onUnload(() => platform().events.off(member.event))
+  onUnload(() => {
+    endIndicator()
+    platform().events.off(member.event)
+  })
 
   const list = {
     member,

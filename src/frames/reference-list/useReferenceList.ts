@@ -22,22 +22,33 @@ export function useReferenceList() {
     request: false,
   })
   let chosen = false
+  /** This page's loading mask is showing: it goes with the page, and a late answer hides nothing else. */
+  let masking = false
+
+  function endMask() {
+    if (!masking) return
+    masking = false
+    platform().ui.hideLoading()
+  }
 
   function kind(): Kind | undefined {
     return Object.prototype.hasOwnProperty.call(KINDS, data.type) ? KINDS[data.type] : undefined
   }
 
   async function fetchKind(k: ServerKind): Promise<void> {
-    const ui = platform().ui
-    if (k.mask) ui.showLoading({ title: k.mask, mask: true })
+    if (k.mask) {
+      platform().ui.showLoading({ title: k.mask, mask: true })
+      masking = true
+    }
     let answer: any
     try {
       answer = await post(k.handler, k.fields(data.arg))
     } catch {
-      if (k.mask) ui.hideLoading()
+      // a failure toast showing in the mask's place stays
+      endMask()
       return
     }
-    if (k.mask) ui.hideLoading()
+    endMask()
     const rows: Entry[] = listOf(answer, 'rows')
     const taken = k.whenTotal ? Number(answer?.total) > 0 : true
     if (taken) data.list = k.entries ? k.entries(rows) : rows
@@ -100,7 +111,10 @@ export function useReferenceList() {
   }
 
   onLoad(load)
-  onUnload(() => platform().events.off(data.type))
+  onUnload(() => {
+    endMask()
+    platform().events.off(data.type)
+  })
 
   return { data, selectitem, ...loaders }
 }

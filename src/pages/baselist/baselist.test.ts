@@ -213,4 +213,18 @@ describe('choosing', () => {
     expect(got).toEqual([])
     expect(t.p.events.count('bank')).toBe(0)
   })
+
+  it('leaving while the masked list request runs takes the mask away; its late answer leaves a later indicator alone', async () => {
+    t = await startApp({ login: 'admin' })
+    t.server.script('productsortList.ashx', { delay: 50 })
+    await open('productsort')
+    expect(t.p.ui.state).toMatchObject({ kind: 'loading', title: '数据加载中...', mask: true })
+    await t.back()
+    expect(t.page().route).toBe('pages/index/index')
+    expect(t.p.ui.state).toBeNull()
+    t.p.ui.showLoading({ title: '别的页面' })
+    await new Promise((r) => setTimeout(r, 80))
+    await t.flush()
+    expect(t.p.ui.state).toMatchObject({ kind: 'loading', title: '别的页面' })
+  })
 })

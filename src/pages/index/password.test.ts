@@ -106,4 +106,15 @@ describe('the contact page', () => {
     expect(img.getAttribute('src')).toBe(settings.contactPicture)
     expect(img.alt).toBe('微信客服二维码')
   })
+
+  it('left with the back key while the change is under way, leaves no loading mask on the me tab', async () => {
+    await openPassword()
+    t.server.script('password.ashx', { hang: true })
+    await t.type(INPUT, 'new pass1')
+    await t.tap('修改')
+    expect(t.p.ui.state).toMatchObject({ kind: 'loading', title: '处理中...', mask: true })
+    await t.back()
+    expect(t.page().route).toBe('pages/index/set')
+    expect(t.p.ui.state).toBeNull()
+  })
 })

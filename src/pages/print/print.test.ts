@@ -146,6 +146,22 @@ describe('the receipt print page', () => {
   })
 
   it.each([
+    ['while the adapter opens', () => t.p.ble.script('openAdapter', { delay: 3000 }), 0],
+    ['while the print waits to start', () => undefined, 100],
+  ])('left %s, takes its loading mask away with it', async (_, slow, after) => {
+    await open()
+    slow()
+    await t.tap('立即打印小票')
+    await wait(after)
+    expect(t.p.ui.state?.kind).toBe('loading')
+    await t.back()
+    expect(t.p.ui.state).toBeNull()
+    await wait(3000 + 500 + 120 * 200)
+    expect(t.p.ui.state).toBeNull()
+    expect(t.p.ble.written).toEqual([])
+  })
+
+  it.each([
     ['device', { serviceId: keys.serviceId, writeId: keys.writeId }],
     ['service', { deviceId: keys.deviceId, writeId: keys.writeId }],
     ['write characteristic', { deviceId: keys.deviceId, serviceId: keys.serviceId, notifyId: keys.notifyId }],

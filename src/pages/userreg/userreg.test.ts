@@ -70,6 +70,19 @@ describe('the sign-up checks, in their order', () => {
 })
 
 describe('the SMS code', () => {
+  it('left during the 2000 ms before the code is asked for: no code is asked, nothing counts down, no loading stays', async () => {
+    await openUserreg()
+    await fill({ mobile: MOBILE })
+    await t.tap(codeButton())
+    expect(t.p.ui.state).toMatchObject({ kind: 'loading', title: '正在获取验证码' })
+    await t.back()
+    expect(t.p.ui.state).toBeNull()
+    await vi.advanceTimersByTimeAsync(2000 + 61_000)
+    await t.flush()
+    expect(t.server.calls('userregcode.ashx')).toHaveLength(0)
+    expect(t.p.ui.toasts.map((s) => s.title)).not.toContain('可以重新获取')
+  })
+
   it('a bad mobile number is refused and focused', async () => {
     await openUserreg()
     await fill({ mobile: '123' })
@@ -190,6 +203,16 @@ describe('registering', () => {
     expect(useState().state_softinfo).toBe('')
     await t.tap('注 册')
     expect(t.server.calls('userreg.ashx')).toHaveLength(2)
+  })
+
+  it('left with the back key while the registration is under way, leaves no loading mask behind', async () => {
+    await openUserreg()
+    t.server.script('userreg.ashx', { hang: true })
+    await fill({ mobile: MOBILE, softtype: '禾通', code: '246810', password: '123456' })
+    await t.tap('注 册')
+    expect(t.p.ui.state).toMatchObject({ kind: 'loading', title: '提交注册中', mask: true })
+    await t.back()
+    expect(t.p.ui.state).toBeNull()
   })
 
   it('the stand-in refuses a wrong code', async () => {

@@ -15,6 +15,8 @@ export function createWebUi(): Ui {
       return
     }
     const icon = ICONS[s.icon] ?? (s.icon === 'none' ? undefined : s.icon)
+    // a text toast without text (an answer that brought no message) draws no empty box
+    if (!icon && !s.title.trim()) return closeToast()
     showToast({ message: s.title, icon, duration: 0, forbidClick: s.mask, className: icon ? 'yht-toast-icon' : 'yht-toast' })
   })
   return Object.assign(place, {

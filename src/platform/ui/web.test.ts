@@ -1,0 +1,23 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { createWebUi } from './web'
+
+const shown = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim())
+
+describe('the web toast place', () => {
+  const ui = createWebUi()
+  afterEach(() => ui.hideToast())
+
+  it('draws a text toast, and no empty box for a toast without text (an answer without a message)', async () => {
+    ui.toast({ title: '验证码错误', icon: 'none', duration: 0 })
+    await nextTick()
+    expect(shown()).toEqual(['验证码错误'])
+    ui.showLoading({ title: '提交注册中' })
+    await nextTick()
+    ui.toast({ title: '', icon: 'none', duration: 0 })
+    // Vant's closing transition
+    await new Promise((r) => setTimeout(r, 400))
+    expect(shown()).toEqual([])
+    expect(ui.state).toMatchObject({ kind: 'toast', title: '' })
+  })
+})
