@@ -12,12 +12,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function settle<T>(p: Promise<T>): Promise<{ value?: T; error?: unknown }> {
-  const out: { value?: T; error?: unknown } = {}
-  p.then((v) => (out.value = v)).catch((e) => (out.error = e))
-  await t.flush()
-  return out
-}
+const settle = <T>(p: Promise<T>) => t.settle(p)
 const sent = (handler: string, i = 0) => t.server.calls(handler)[i].form.filter(([k]) => k !== 'pagecode' && k !== 'token')
 const row = (purview: string) => ({ json: { purview: [{ menuname: 'm', enabled: 'N', purview }] } })
 const notFoundToasts = () => t.p.ui.toasts.filter((x) => x.title === '没有找到此条码产品')

@@ -18,13 +18,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-/** Settles a request made against the in-process stand-in. */
-async function settle<T>(p: Promise<T>): Promise<{ value?: T; error?: unknown }> {
-  const out: { value?: T; error?: unknown } = {}
-  p.then((v) => (out.value = v)).catch((e) => (out.error = e))
-  await t.flush()
-  return out
-}
+const settle = <T>(p: Promise<T>) => t.settle(p)
 
 const form = (e: { form: [string, string][] }) => e.form
 const query = (e: { query: [string, string][] }) => Object.fromEntries(e.query)

@@ -35,6 +35,8 @@ export interface TestApp {
   text(): string
   /** Lets promises, the page stack and Vue's rendering settle. */
   flush(): Promise<void>
+  /** Lets a pending result settle and tells its value or error. */
+  settle<T>(pending: Promise<T>): Promise<{ value?: T; error?: unknown }>
   go(url: string): Promise<void>
   back(): Promise<void>
   /** Taps the first element of the page showing whose own text, aria-label or title matches. */
@@ -86,6 +88,12 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
       await flushAll()
       await p.router.idle()
       await flushAll()
+    },
+    async settle(pending) {
+      const out: { value?: any; error?: unknown } = {}
+      pending.then((v) => (out.value = v)).catch((e) => (out.error = e))
+      await t.flush()
+      return out
     },
     async go(url) {
       await p.router.navigateTo(url)
