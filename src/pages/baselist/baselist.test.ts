@@ -215,6 +215,7 @@ describe('choosing', () => {
   })
 
   it('leaving while the masked list request runs takes the mask away; its late answer leaves a later indicator alone', async () => {
+    vi.useFakeTimers()
     t = await startApp({ login: 'admin' })
     t.server.script('productsortList.ashx', { delay: 50 })
     await open('productsort')
@@ -223,7 +224,7 @@ describe('choosing', () => {
     expect(t.page().route).toBe('pages/index/index')
     expect(t.p.ui.state).toBeNull()
     t.p.ui.showLoading({ title: '别的页面' })
-    await new Promise((r) => setTimeout(r, 80))
+    await vi.advanceTimersByTimeAsync(80)
     await t.flush()
     expect(t.p.ui.state).toMatchObject({ kind: 'loading', title: '别的页面' })
   })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type StartOptions, type TestApp } from '@/test/harness'
 import { createStandIn, type Scripted, type StandIn } from '@server/core'
 import { rightsFor } from '@server/data/rights'
@@ -7,7 +7,10 @@ import { useState } from '@/state'
 import { settings } from '@/config/settings'
 
 let t: TestApp
-afterEach(() => t?.unmount())
+afterEach(() => {
+  t?.unmount()
+  vi.useRealTimers()
+})
 
 const rows = (...list: [string, string][]) => list.map(([menuname, enabled]) => ({ menuname, enabled, purview: '新增:Y' }))
 const rightsAnswer = (list: unknown[]): Scripted => ({ json: { Rows: String(list.length), Msg: 'OK', purview: list } })
@@ -134,10 +137,11 @@ describe('home tab: figures and banner', () => {
   })
 
   it('sends nothing, the first figures included, before the host test has picked the host', async () => {
+    vi.useFakeTimers()
     const server = await createStandIn()
     server.script('states.ashx', { text: 'down', delay: 50 })
     t = await startApp({ login: 'admin', server })
-    await new Promise((r) => setTimeout(r, 80))
+    await vi.advanceTimersByTimeAsync(80)
     await t.flush()
     const calls = t.p.http.calls.filter((c) => /\.ashx$/.test(c.url))
     expect(calls[0].url).toMatch(/\/states\.ashx$/)

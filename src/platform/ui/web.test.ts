@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createWebUi } from './web'
 
@@ -14,9 +14,11 @@ describe('the web toast place', () => {
     expect(shown()).toEqual(['验证码错误'])
     ui.showLoading({ title: '提交注册中' })
     await nextTick()
+    vi.useFakeTimers()
     ui.toast({ title: '', icon: 'none', duration: 0 })
     // Vant's closing transition
-    await new Promise((r) => setTimeout(r, 400))
+    await vi.advanceTimersByTimeAsync(400)
+    vi.useRealTimers()
     expect(shown()).toEqual([])
     expect(ui.state).toMatchObject({ kind: 'toast', title: '' })
   })
