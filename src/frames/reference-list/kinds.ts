@@ -26,7 +26,7 @@ export interface ServerKind extends KindBase {
   whenTotal?: boolean
   /** Entries from the answer's rows; default: the rows as they came. */
   entries?(rows: Entry[]): Entry[]
-  /** When the end divider shows once the answer has arrived: always, only when rows were taken, or never. */
+  /** When the end divider shows once the answer has arrived: always, only when the answer was taken, or never. */
   divider: 'always' | 'taken' | 'never'
   /** A masked loading indicator over the request. */
   mask?: string

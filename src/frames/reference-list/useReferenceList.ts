@@ -52,7 +52,7 @@ export function useReferenceList() {
     const rows: Entry[] = listOf(answer, 'rows')
     const taken = k.whenTotal ? Number(answer?.total) > 0 : true
     if (taken) data.list = k.entries ? k.entries(rows) : rows
-    if (k.divider === 'always' || (k.divider === 'taken' && taken && rows.length > 0)) data.request = true
+    if (k.divider === 'always' || (k.divider === 'taken' && taken)) data.request = true
   }
 
   /** Warehouses: the cached list when there is one, else the server's, cached when it brought rows. */

@@ -93,6 +93,17 @@ describe('reference list kinds', () => {
     expect(hasDivider()).toBe(divider)
   })
 
+  it.each([['customesort', 'CustomerSortList.ashx'], ['suppliersort', 'SupplierSortList.ashx']])(
+    '%s shows the divider whenever total is above 0, also over an empty row list',
+    async (type, handler) => {
+      t = await startApp({ login: 'admin' })
+      t.server.script(handler, { json: { total: 3, rows: [] } })
+      await open(type)
+      expect(entries()).toEqual([])
+      expect(hasDivider()).toBe(true)
+    },
+  )
+
   it('a request without answer leaves the list empty, without a divider or loading mask', async () => {
     vi.useFakeTimers()
     t = await startApp({ login: 'admin' })
