@@ -178,6 +178,18 @@ describe('the warehouse cache', () => {
     expect(t.server.calls('CompanyList.ashx')).toHaveLength(before + 2)
     expect(entries()).toEqual(['北仓', '南仓'])
   })
+
+  it('an answer that comes after the page was left still fills the cache', async () => {
+    vi.useFakeTimers()
+    await start([])
+    t.server.script('CompanyList.ashx', { json: { total: 2, rows: cached }, delay: 50 })
+    await open('company')
+    await t.back()
+    expect(useState().state_company).toEqual([])
+    await vi.advanceTimersByTimeAsync(80)
+    await t.flush()
+    expect(useState().state_company).toEqual(cached)
+  })
 })
 
 describe('choosing', () => {
