@@ -316,6 +316,24 @@ describe('price steps', () => {
     expect(got).toHaveLength(1)
     expect(t.page().route).toBe('pages/index/index')
   })
+  it('leaving while the price request is under way publishes nothing and leaves the opener open', async () => {
+    const server = await createStandIn()
+    t = await startApp({ login: 'admin', server })
+    got = []
+    await t.go('/pages/index/setup')
+    t.p.events.once('selectproduct', (v: any[]) => got.push(v))
+    await t.go(`${OUT}?flag=sale&customer=城东文具店&companyid=1`)
+    t.server.script('lastnewprice.ashx', { delay: 5000, json: LAST })
+    await addToCart('1001')
+    returnButton().click()
+    await t.flush()
+    await t.back()
+    expect(t.page().route).toBe('pages/index/setup')
+    await vi.advanceTimersByTimeAsync(5000)
+    await t.flush()
+    expect(got).toEqual([])
+    expect(t.page().route).toBe('pages/index/setup')
+  })
 })
 
 describe('the single picker', () => {
