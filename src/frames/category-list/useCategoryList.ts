@@ -228,7 +228,7 @@ export function useCategoryList(member: CategoryListMember) {
     }
   }
 
-  /** Hands the choice to the opener and goes back, once. */
+  /** Hands the choice to the opener and goes back, once; a page already left hands nothing. */
   function publish(value: unknown) {
     if (published) return
     published = true
@@ -246,6 +246,8 @@ export function useCategoryList(member: CategoryListMember) {
     void get_type()
   })
   onUnload(() => {
+    // a late answer (a price look-up, say) must not publish or go back from the opener
+    published = true
     endIndicator()
     platform().events.off(member.event)
   })

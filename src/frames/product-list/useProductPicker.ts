@@ -1,5 +1,4 @@
 import { reactive, toRaw } from 'vue'
-import { onUnload } from '@/platform/router'
 import { useCategoryList, type CategoryListMember, type PageRequest, type Row } from '@/frames/category-list/useCategoryList'
 import { readSetup } from '@/common/setup'
 import { readNumber } from '@/common/numbers'
@@ -76,9 +75,6 @@ export function useProductPicker(name: ProductKindName) {
     choose: kind.cart ? undefined : (row, _i, list) => list.publish([{ p_id: row.p_id, p_name: row.p_name, p_size: row.p_size }]),
   }
   const list = useCategoryList(member)
-  /** The page has been left: a price answer arriving later must not publish or go back from the opener. */
-  let left = false
-  onUnload(() => (left = true))
 
   function buyqty_add(index: number) {
     const row = list.data.list[index]
@@ -106,7 +102,6 @@ export function useProductPicker(name: ProductKindName) {
       state.confirming = false
       return
     }
-    if (left) return
     list.publish(state.shopping.buy.map((r) => ({ ...toRaw(r) })))
   }
 
