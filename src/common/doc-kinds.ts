@@ -1,0 +1,260 @@
+/**
+ * The table of document kinds: one row per kind holds every fact about it that pages read (routes,
+ * titles, rights menus, handler, partner, filters, badges, labels, price and look-up rules, tile look).
+ * The tile tabs, the product pickers, the camera page, the order import, the page table and the two
+ * document frames read it; a kind's facts live in this row only.
+ *
+ *   import { DOC_KINDS, docKind } from '@/common/doc-kinds'
+ *   const kind = DOC_KINDS.sale              // typed row
+ *   docKind(query.flag)?.lastPrice            // a kind named by a route parameter, or undefined
+ *   PARTNERS[kind.partner].url                // the partner picker
+ *
+ * Later kinds (stock, production, finance) are added as rows; fields a kind lacks are optional.
+ */
+
+/** A last-price rule: the login answer's policy that turns it on, and the product row field the price goes into. */
+export interface LastPriceRule {
+  policy: 'buyprice' | 'saleprice'
+  value: string
+  field: 'p_inprice' | 'lastnewprice'
+}
+
+export const LAST_SALE: LastPriceRule = { policy: 'saleprice', value: '最后售价', field: 'lastnewprice' }
+export const LAST_PURCHASE: LastPriceRule = { policy: 'buyprice', value: '最后进价', field: 'p_inprice' }
+
+export type PartnerKind = 'customer' | 'supplier'
+
+/** A partner picker: route, app-wide event, and the list filter's texts. */
+export interface PartnerPicker {
+  url: string
+  event: string
+  placeholder: string
+  button: string
+  /** What the list filter takes from the picked value (the customer record's `c_name`; the supplier's name as given). */
+  name(value: any): string
+}
+
+export const PARTNERS: Record<PartnerKind, PartnerPicker> = {
+  customer: {
+    url: '/pages/customer_select/customer_select?type=customer',
+    event: 'customer',
+    placeholder: '请选择客户',
+    button: '选择客户',
+    name: (v) => String(v?.c_name ?? ''),
+  },
+  supplier: {
+    url: '/pages/supplier_select/supplier_select?type=supplier',
+    event: 'supplier',
+    placeholder: '请选择供应商',
+    button: '选供应商',
+    name: (v) => (typeof v === 'string' ? v : String(v ?? '')),
+  },
+}
+
+/** The second badge of an approved row: settlement (`payflag`) or completion (`finish`). */
+export type SecondBadge = 'payflag' | 'finish'
+
+export const BADGES: Record<SecondBadge, { zero: string; other: string }> = {
+  payflag: { zero: '欠款', other: '结清' },
+  finish: { zero: '未完', other: '已完' },
+}
+
+export type DocKindName = 'sale' | 'saleback' | 'order' | 'buy' | 'buyin' | 'buyback'
+
+/** One kind of document. */
+export interface DocKind {
+  name: DocKindName
+  /** The `billtype` of list and detail requests. */
+  billtype: string
+  /** Title of the list page, and of the editor once an existing document is open. */
+  title: string
+  /** Title of the editor for a new document. */
+  newTitle: string
+  listRoute: string
+  editorRoute: string
+  /** Rights menu of the list ("+" and amounts). */
+  listMenu: string
+  /** Rights menu of the editor. */
+  editorMenu: string
+  /** The save and action handler. */
+  handler: string
+  partner: PartnerKind
+  /** The list's filters, top to bottom. */
+  filters: ('partner' | 'warehouse')[]
+  /** The list rows' second badge on approved rows, if any. */
+  badge?: SecondBadge
+  labels: {
+    /** The list's date label. */
+    date: string
+    /** Line 3 of a list row. */
+    partner: string
+    /** Line 3 wraps instead of being cut to one line. */
+    partnerWraps: boolean
+    total: string
+    get: string
+  }
+  /** The list's loading mask text. */
+  loading: string
+  /** The list row's icon (under /static/ico/) and its size; the tile's icon and background. */
+  ico: string
+  icosize: string
+  icobg: string
+  /** The last price a new line takes, when the login answer's policy asks for it. */
+  lastPrice: LastPriceRule
+  /** Product pickers that fill in the last price for this kind. */
+  pickerLastPrice: ('product_select' | 'product_select_out')[]
+  /** Barcode look-ups that fill in the last price: `plain` without a warehouse, `stock` with one. */
+  scanLastPrice: { plain: boolean; stock: boolean }
+  /** The camera page rounds a filled-in last price to the price decimals. */
+  scanRoundsPrice: boolean
+  /** The order import's handler (kinds that import orders). */
+  importHandler?: string
+}
+
+export const DOC_KINDS: Record<DocKindName, DocKind> = {
+  sale: {
+    name: 'sale',
+    billtype: 'sale',
+    title: '销售出库',
+    newTitle: '新增销售出库',
+    listRoute: '/pagesA/pages/sale/sale',
+    editorRoute: '/pagesA/pages/sale/sale_add',
+    listMenu: '销售出库查询',
+    editorMenu: '销售出库单',
+    handler: 'sale.ashx',
+    partner: 'customer',
+    filters: ['partner', 'warehouse'],
+    badge: 'payflag',
+    labels: { date: '销售日期：', partner: '客户：', partnerWraps: false, total: '应收：', get: '收现：' },
+    loading: '数据加载中...',
+    ico: 'sale.png',
+    icosize: '22',
+    icobg: '#FF9F43',
+    lastPrice: LAST_SALE,
+    pickerLastPrice: ['product_select_out', 'product_select'],
+    scanLastPrice: { plain: false, stock: true },
+    scanRoundsPrice: true,
+    importHandler: 'OrderNotOutList.ashx',
+  },
+  saleback: {
+    name: 'saleback',
+    billtype: 'saleback',
+    title: '销售退货',
+    newTitle: '新增销售退货',
+    listRoute: '/pagesA/pages/saleback/saleback',
+    editorRoute: '/pagesA/pages/saleback/saleback_add',
+    listMenu: '销售退货查询',
+    editorMenu: '销售退货单',
+    handler: 'saleback.ashx',
+    partner: 'customer',
+    filters: ['warehouse', 'partner'],
+    labels: { date: '退货日期：', partner: '客户：', partnerWraps: false, total: '应退：', get: '退现：' },
+    loading: '数据加载中...',
+    ico: 'saleback.png',
+    icosize: '22',
+    icobg: '#F5587B',
+    lastPrice: LAST_SALE,
+    pickerLastPrice: [],
+    scanLastPrice: { plain: true, stock: false },
+    scanRoundsPrice: true,
+  },
+  order: {
+    name: 'order',
+    billtype: 'order',
+    title: '销售订单',
+    newTitle: '新增销售订单',
+    listRoute: '/pagesA/pages/order/order',
+    editorRoute: '/pagesA/pages/order/order_add',
+    listMenu: '销售订单查询',
+    editorMenu: '销售订单',
+    handler: 'order.ashx',
+    partner: 'customer',
+    filters: ['partner'],
+    badge: 'finish',
+    labels: { date: '销售日期：', partner: '客户：', partnerWraps: true, total: '合计：', get: '预收：' },
+    loading: '数据加载中...',
+    ico: 'order.png',
+    icosize: '22',
+    icobg: '#9B6CFF',
+    lastPrice: LAST_SALE,
+    pickerLastPrice: ['product_select'],
+    scanLastPrice: { plain: true, stock: false },
+    scanRoundsPrice: true,
+  },
+  buy: {
+    name: 'buy',
+    billtype: 'buy',
+    title: '采购订单',
+    newTitle: '新增采购订单',
+    listRoute: '/pagesA/pages/buy/buy',
+    editorRoute: '/pagesA/pages/buy/buy_add',
+    listMenu: '采购订单查询',
+    editorMenu: '采购订单',
+    handler: 'buy.ashx',
+    partner: 'supplier',
+    filters: ['partner'],
+    badge: 'finish',
+    labels: { date: '采购日期：', partner: '供应：', partnerWraps: true, total: '应付：', get: '预付：' },
+    loading: '数据加载中',
+    ico: 'buy.png',
+    icosize: '24',
+    icobg: '#4E8CFF',
+    lastPrice: LAST_PURCHASE,
+    pickerLastPrice: [],
+    scanLastPrice: { plain: false, stock: false },
+    scanRoundsPrice: false,
+  },
+  buyin: {
+    name: 'buyin',
+    billtype: 'buyin',
+    title: '采购入库',
+    newTitle: '新增采购入库',
+    listRoute: '/pagesA/pages/buyin/buyin',
+    editorRoute: '/pagesA/pages/buyin/buyin_add',
+    listMenu: '采购入库查询',
+    editorMenu: '采购入库单',
+    handler: 'buyin.ashx',
+    partner: 'supplier',
+    filters: ['warehouse', 'partner'],
+    badge: 'payflag',
+    labels: { date: '入库日期：', partner: '供应：', partnerWraps: false, total: '应付：', get: '付现：' },
+    loading: '数据加载中',
+    ico: 'buyin.png',
+    icosize: '22',
+    icobg: '#2DB7F5',
+    lastPrice: LAST_PURCHASE,
+    pickerLastPrice: ['product_select'],
+    scanLastPrice: { plain: true, stock: false },
+    scanRoundsPrice: false,
+    importHandler: 'BuyNotInList.ashx',
+  },
+  buyback: {
+    name: 'buyback',
+    billtype: 'buyback',
+    title: '采购退货',
+    newTitle: '新增采购退货',
+    listRoute: '/pagesA/pages/buyback/buyback',
+    editorRoute: '/pagesA/pages/buyback/buyback_add',
+    listMenu: '采购退货查询',
+    editorMenu: '采购退货单',
+    handler: 'buyback.ashx',
+    partner: 'supplier',
+    filters: ['warehouse', 'partner'],
+    labels: { date: '退货日期：', partner: '供应：', partnerWraps: false, total: '应付：', get: '收现：' },
+    loading: '数据加载中',
+    ico: 'buyback.png',
+    icosize: '22',
+    icobg: '#FF7A45',
+    lastPrice: LAST_PURCHASE,
+    pickerLastPrice: ['product_select_out'],
+    scanLastPrice: { plain: false, stock: true },
+    scanRoundsPrice: true,
+  },
+}
+
+/** The kind named by a route parameter (`flag`), or undefined for any other text. */
+export function docKind(name: unknown): DocKind | undefined {
+  return typeof name === 'string' && Object.hasOwn(DOC_KINDS, name) ? DOC_KINDS[name as DocKindName] : undefined
+}
+
+export const DOC_KIND_NAMES = Object.keys(DOC_KINDS) as DocKindName[]
