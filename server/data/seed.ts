@@ -260,7 +260,10 @@ export interface Doc {
   get: string
   discont: string
   content: string
-  keeper: string
+  /** The operator who made the document. */
+  keyman: string
+  /** Settlement state of deliveries and receipts, set at approval. */
+  payflag?: '0' | '1'
   orderdetail: Record<string, unknown>[]
   [k: string]: unknown
 }
@@ -277,19 +280,57 @@ function line(pi: number, qty: number, priceField: 'p_saleprice1' | 'p_inprice' 
   }
 }
 
-function doc(billtype: string, n: number, daysAgo: number, flag: '0' | '1', partner: string, lines: ReturnType<typeof line>[]): Doc {
+const dayAgo = (daysAgo: number) => {
   const d = new Date(Date.now() - daysAgo * 86400000)
-  const mdate = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+function doc(billtype: string, n: number, daysAgo: number, flag: '0' | '1', partner: string, lines: ReturnType<typeof line>[], paid = true): Doc {
+  const mdate = dayAgo(daysAgo)
   const total = lines.reduce((s, l) => s + Number(l.p_total), 0).toFixed(2)
   lines.forEach((l, i) => (l.sort = String(i + 1)))
-  return {
-    billtype, num: `${billtype.toUpperCase()}${mdate.replace(/-/g, '')}${String(n).padStart(3, '0')}`, mdate, flag,
-    customer: partner, company: '1', total, get: flag === '1' ? total : '0.00', discont: '0.00', content: '', keeper: '管理员',
+  const get = flag === '1' && paid ? total : '0.00'
+  const d: Doc = {
+    billtype, num: `${billtype.toUpperCase()}${mdate.replace(/-/g, '')}${String(n).padStart(3, '0')}`, mdate, paydate: mdate, flag,
+    customer: partner, company: '1', total, get, discont: '0.00', expprice: '0.00', content: '', keyman: '管理员', pzh: '', handing: '',
+    bank: get === '0.00' ? '' : '现金', invoice: '', paymode: '',
     orderdetail: lines,
   }
+  if (billtype === 'sale' || billtype === 'buyin') d.payflag = flag === '1' && get === total ? '1' : '0'
+  return d
+}
+
+/** A stock document of a department: received or issued by one of its people. */
+function stockDoc(billtype: string, n: number, daysAgo: number, lines: ReturnType<typeof line>[], department: string, person: string): Doc {
+  return { ...doc(billtype, n, daysAgo, '0', '', lines), department, person }
+}
+
+/**
+ * Approved deliveries of the last week, so that the delivery list fills more than one page: all
+ * settled but every fourth, which is still owing.
+ */
+function weekOfSales(): Doc[] {
+  return Array.from({ length: 22 }, (_, i) => {
+    const c = customers[1 + (i % 11)].c_name
+    return doc('sale', 21 + i, i % 7, '1', c, [line((i * 5) % 30, 2 + (i % 6)), line(30 + (i % 10), 1 + (i % 3))], i % 4 !== 3)
+  })
+}
+
+/** Approved deliveries and receipts made against orders: the part already delivered or received. */
+function against(billtype: 'sale' | 'buyin', n: number, daysAgo: number, order: Doc, picks: [number, number][]): Doc {
+  const lines = picks.map(([sort, qty]) => {
+    const ol = order.orderdetail[sort - 1]
+    const price = Number(ol.p_price)
+    return { ...(ol as ReturnType<typeof line>), p_qty: qty.toFixed(2), p_total: (qty * price).toFixed(2), orderid: order.num, ordersort: String(sort) }
+  })
+  const d = doc(billtype, n, daysAgo, '1', order.customer, lines)
+  lines.forEach((l, i) => (l.sort = String(i + 1)))
+  return d
 }
 
 export function seedDocs(): Doc[] {
+  const open = openOrders()
+  const [o11, , o13, , b11, b12] = open
   return [
     doc('sale', 1, 0, '0', customers[0].c_name, [line(0, 10), line(12, 2)]),
     doc('sale', 2, 1, '0', customers[1].c_name, [line(3, 5)]),
@@ -297,44 +338,52 @@ export function seedDocs(): Doc[] {
     doc('order', 1, 0, '0', customers[3].c_name, [line(1, 30), line(9, 12)]),
     doc('order', 2, 3, '1', customers[0].c_name, [line(14, 5), line(16, 8)]),
     doc('saleback', 1, 1, '0', customers[4].c_name, [line(0, 2)]),
+    doc('saleback', 2, 3, '1', customers[6].c_name, [line(7, 3), line(8, 4)]),
     doc('buy', 1, 0, '0', suppliers[0].s_name, [line(12, 50, 'p_inprice')]),
     doc('buy', 2, 4, '1', suppliers[1].s_name, [line(25, 6, 'p_inprice'), line(26, 6, 'p_inprice')]),
     doc('buyin', 1, 1, '0', suppliers[2].s_name, [line(29, 100, 'p_inprice')]),
     doc('buyin', 2, 2, '1', suppliers[0].s_name, [line(13, 40, 'p_inprice')]),
+    doc('buyin', 3, 5, '1', suppliers[3].s_name, [line(21, 2, 'p_inprice'), line(22, 1, 'p_inprice')], false),
     doc('buyback', 1, 2, '0', suppliers[1].s_name, [line(13, 2, 'p_inprice')]),
-    doc('kcin', 1, 0, '0', '', [line(41, 20, 'p_inprice')]),
-    doc('kcout', 1, 1, '0', '', [line(42, 15, 'p_inprice')]),
+    doc('buyback', 2, 4, '1', suppliers[0].s_name, [line(13, 1, 'p_inprice')]),
+    stockDoc('kcin', 1, 0, [line(41, 20, 'p_inprice')], '生产部', '李师傅'),
+    stockDoc('kcout', 1, 1, [line(42, 15, 'p_inprice')], '生产部', '李师傅'),
+    stockDoc('inother', 1, 2, [line(44, 10, 'p_inprice')], '', ''),
+    stockDoc('outother', 1, 3, [line(45, 5, 'p_inprice')], '', ''),
     doc('castout', 1, 2, '0', '', []),
-    ...openOrders(),
+    ...weekOfSales(),
+    ...open,
+    against('sale', 31, 8, o11, [[1, 4]]),
+    against('sale', 32, 8, o13, [[9, 6]]),
+    against('buyin', 31, 8, b11, [[1, 40]]),
+    against('buyin', 32, 8, b12, [[3, 10]]),
   ]
 }
 
 /**
  * Approved sales and purchase orders not yet (or only partly) delivered or received, older than the
  * default list range: the open order lines that the order import offers. The first customer has more
- * than twenty open lines.
+ * than twenty open lines; the deliveries and receipts made against some of them follow the orders.
  */
 function openOrders(): Doc[] {
-  const sales = (n: number, daysAgo: number, partner: string, picks: [number, number, number?][]) => {
-    const d = doc('order', n, daysAgo, '1', partner, picks.map(([pi, qty]) => line(pi, qty)))
-    d.orderdetail.forEach((l, i) => (l.p_outed = (picks[i][2] ?? 0).toFixed(2)))
+  const sales = (n: number, daysAgo: number, partner: string, picks: [number, number][]) => {
+    const d = doc('order', n, daysAgo, '1', partner, picks.map(([pi, qty]) => line(pi, qty)), false)
     d.content = `订单${n}`
     return d
   }
-  const buys = (n: number, daysAgo: number, partner: string, picks: [number, number, number?][]) => {
-    const d = doc('buy', n, daysAgo, '1', partner, picks.map(([pi, qty]) => line(pi, qty, 'p_inprice')))
-    d.orderdetail.forEach((l, i) => (l.p_outed = (picks[i][2] ?? 0).toFixed(2)))
+  const buys = (n: number, daysAgo: number, partner: string, picks: [number, number][]) => {
+    const d = doc('buy', n, daysAgo, '1', partner, picks.map(([pi, qty]) => line(pi, qty, 'p_inprice')), false)
     d.content = `采购${n}`
     return d
   }
   const many = (from: number, count: number): [number, number][] => Array.from({ length: count }, (_, i) => [from + i, 5 + i])
   return [
-    sales(11, 12, customers[0].c_name, [[2, 10, 4], [6, 3], [10, 8]]),
+    sales(11, 12, customers[0].c_name, [[2, 10], [6, 3], [10, 8]]),
     sales(12, 11, customers[0].c_name, many(12, 12)),
-    sales(13, 10, customers[0].c_name, [...many(30, 8), [45, 6, 6]]),
-    sales(14, 9, customers[5].c_name, [[1, 20, 5], [4, 12]]),
-    buys(11, 12, suppliers[1].s_name, [[12, 100, 40], [13, 60]]),
-    buys(12, 10, suppliers[1].s_name, [[25, 10], [26, 10], [27, 10, 10]]),
+    sales(13, 10, customers[0].c_name, [...many(30, 8), [45, 6]]),
+    sales(14, 9, customers[5].c_name, [[1, 20], [4, 12]]),
+    buys(11, 12, suppliers[1].s_name, [[12, 100], [13, 60]]),
+    buys(12, 10, suppliers[1].s_name, [[25, 10], [26, 10], [27, 10]]),
     buys(13, 9, suppliers[2].s_name, [[29, 200]]),
   ]
 }

@@ -7,6 +7,8 @@ import print from './print'
 import lists from './lists'
 import account from './account'
 import products from './products'
+import documents from './documents'
+import billOutput from './bill-output'
 
 /** Every group of handlers; one file a group. */
-export const HANDLER_MODULES: HandlerModule[] = [host, home, services, login, print, lists, account, products]
+export const HANDLER_MODULES: HandlerModule[] = [host, home, services, login, print, lists, account, products, documents, billOutput]

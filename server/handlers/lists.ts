@@ -5,7 +5,7 @@ import type { Ctx, HandlerModule } from '../types'
  * by `keywords` and by the filters each list knows. Every answer carries `total` (the matching rows),
  * `rows` (one page) and `Rows`/`Msg`.
  */
-function page<T>(ctx: Ctx, all: T[]) {
+export function page<T>(ctx: Ctx, all: T[]) {
   const pagenum = Math.max(1, Math.floor(Number(ctx.f('pagenum'))) || 1)
   const pagesize = Math.max(1, Math.floor(Number(ctx.f('pagesize'))) || 20)
   const rows = all.slice((pagenum - 1) * pagesize, pagenum * pagesize)

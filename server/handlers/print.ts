@@ -43,7 +43,7 @@ const mod: HandlerModule = {
       lines.push(RULE, `数量合计：${qty.toFixed(2)}`, `金额合计：${yuan(doc.total)}`)
       if (!PURCHASE.has(billtype)) lines.push(`优惠：${yuan(doc.discont)}`, `实收：${yuan(doc.get)}`)
       if (doc.content) lines.push(`备注：${doc.content}`)
-      lines.push(`经手人：${doc.keeper}`, `打印时间：${localTime(ctx.now().getTime())}`)
+      lines.push(`经手人：${doc.handing || doc.keyman || ''}`, `打印时间：${localTime(ctx.now().getTime())}`)
       if (!PURCHASE.has(billtype)) lines.push('', '谢谢惠顾！')
       return text(lines.join('\r\n'))
     },

@@ -1,5 +1,6 @@
 import type { Ctx, HandlerModule } from '../types'
 import type { Db } from '../data/db'
+import { decimals, fixed, num, outedOf } from '../data/ledger'
 
 /**
  * The product pickers' lists: paged products (with the stock of one warehouse for the stock-aware
@@ -48,18 +49,18 @@ function stockOf(db: Db, company: string, p_id: string): number {
 /** Open lines of approved orders of one kind for a partner: quantities not yet delivered or received. */
 function openLines(ctx: Ctx, billtype: 'order' | 'buy') {
   const partner = ctx.f('customer') || ctx.f('supplier')
+  const { qty: dq, total: dt } = decimals(ctx.db)
   const out: Record<string, unknown>[] = []
   for (const d of ctx.db.docs) {
     if (d.billtype !== billtype || d.flag !== '1' || d.customer !== partner) continue
     for (const l of d.orderdetail) {
-      const qty = Number(l.p_qty) || 0
-      const left = qty - (Number(l.p_outed) || 0)
+      const left = Number((num(l.p_qty) - outedOf(ctx.db, d, l)).toFixed(dq))
       if (left <= 0) continue
       const { orderid: _o, ordersort: _os, p_outed: _d, ...fields } = l
       const row = { num: d.num, mdate: d.mdate, content: d.content, ...fields }
       // a sales order line gives its ordered quantity and what is still to deliver; a purchase order line what is still to receive
-      if (billtype === 'order') out.push({ ...row, p_notout: left.toFixed(2) })
-      else out.push({ ...row, p_qty: left.toFixed(2), p_total: (left * (Number(l.p_price) || 0)).toFixed(2) })
+      if (billtype === 'order') out.push({ ...row, p_qty: fixed(l.p_qty, dq), p_notout: left.toFixed(dq) })
+      else out.push({ ...row, p_qty: left.toFixed(dq), p_total: (left * num(l.p_price)).toFixed(dt) })
     }
   }
   const k = ctx.f('keywords').trim()

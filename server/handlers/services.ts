@@ -2,6 +2,7 @@ import type { Ctx, HandlerModule } from '../types'
 import { fail } from '../types'
 import { tokenFields } from '../session'
 import { rightsFor } from '../data/rights'
+import { roleOf } from './access'
 import type { Doc } from '../data/seed'
 
 /** Keys of the unapproved counters, by document kind. */
@@ -9,12 +10,6 @@ export const COUNTER_KINDS = [
   'buy', 'buyin', 'kcin', 'buyback', 'order', 'sale', 'saleback', 'kcout', 'productplan', 'pd',
   'storeapp', 'inother', 'outother', 'castin', 'castout', 'beforepaybuy', 'beforepaysale', 'buyafterpay', 'saleafterpay',
 ] as const
-
-function roleOf(ctx: Ctx): 'admin' | 'clerk' {
-  const s = ctx.session
-  const user = s && ctx.db.users.find((u) => u.companyname === s.companyname && u.username === s.username)
-  return user?.role ?? 'clerk'
-}
 
 type Product = Ctx['db']['products'][number]
 
