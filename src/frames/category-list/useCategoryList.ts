@@ -3,6 +3,8 @@ import { platform } from '@/platform'
 import { onLoad, onUnload, type Query } from '@/platform/router'
 import { listOf } from '@/config/answer'
 import { post, type PostFields } from '@/config/request'
+import { pagedState, usePagedList, type PagedState } from '../paged-list/usePagedList'
+import { useHandBack } from '../hooks/useHandBack'
 
 export type Row = Record<string, any>
 
@@ -53,7 +55,7 @@ export interface CategoryListMember {
   choose?(row: Row, index: number, list: CategoryList): void
 }
 
-export interface CategoryListData {
+export interface CategoryListData extends PagedState {
   query: Query
   /** The category rows, each with `lvname`. */
   typelist: Row[]
@@ -61,20 +63,10 @@ export interface CategoryListData {
   current: number
   keywords: string
   list: Row[]
-  pagenum: number
-  pagesize: number
-  /** Another page may follow. */
-  request: boolean
-  /** A page request is under way (stays true after a failed one, so scrolling loads no more). */
-  loading: boolean
-  /** The first page request has ended. */
-  start: boolean
   /** The category column's scroll offset and the measured heights of the column and of one item. */
   scrollTop: number
   columnHeight: number
   itemHeight: number
-  /** Number of the current query: answers of an earlier one are dropped. */
-  seq: number
   [sortField: string]: any
 }
 
@@ -82,32 +74,18 @@ type Measure = () => { column: number; item: number }
 
 export function useCategoryList(member: CategoryListMember) {
   const data = reactive({
+    ...pagedState(member.pagesize ?? 20),
     query: {},
     typelist: [],
     current: 0,
     [member.sortField]: '',
     keywords: '',
     list: [],
-    pagenum: 1,
-    pagesize: member.pagesize ?? 20,
-    request: false,
-    loading: false,
-    start: false,
-    scrollTop: 0,
     columnHeight: 0,
     itemHeight: 0,
-    seq: 0,
   } as CategoryListData) as CategoryListData
-  let published = false
   let measurer: Measure | undefined
-  /** This page's loading indicator is showing: it goes with the page, and a late answer hides nothing else. */
-  let indicating = false
-
-  function endIndicator() {
-    if (!indicating) return
-    indicating = false
-    platform().ui.hideLoading()
-  }
+  const handBack = useHandBack()
 
   const handler = () => (typeof member.listHandler === 'function' ? member.listHandler(data.query) : member.listHandler)
 
@@ -144,55 +122,30 @@ export function useCategoryList(member: CategoryListMember) {
     await get_page()
   }
 
+  // a failed request keeps `loading` on until a new query or category, so scrolling asks no more;
+  // an answer without rows ends the list
+  const paged = usePagedList<Row>(data, {
+    rows: 'list',
+    fetch: () => post(handler(), fields()),
+    read: (answer) => listOf(answer, 'rows'),
+    receive: member.receive,
+    indicator: member.indicator,
+    failure: 'hold',
+    broken: 'empty',
+  })
+
   /** Loads the next page of the current category or search. */
   async function get_page(): Promise<void> {
     if (!data.request) return
-    const seq = data.seq
-    data.loading = true
-    const body = fields()
-    if (member.indicator) {
-      platform().ui.showLoading({ title: member.indicator, mask: false })
-      indicating = true
-    }
-    let answer: any
-    try {
-      answer = await post(handler(), body)
-    } catch {
-      // the indicator ends (a toast showing stays); loading stays on until a new query or category
-      if (seq === data.seq) endIndicator()
-      return
-    }
-    if (seq !== data.seq) return
-    const rows: Row[] = listOf(answer, 'rows')
-    if (rows.length) {
-      const taken = member.receive?.(rows, answer, data.pagenum) ?? rows
-      data.list.push(...taken)
-      data.request = rows.length === data.pagesize
-    } else {
-      data.request = false
-    }
-    data.pagenum += 1
-    require_end()
+    return paged.load()
   }
 
-  function require_end() {
-    endIndicator()
-    data.loading = false
-    data.start = true
-  }
+  const require_end = paged.end
 
   /** On reaching the end of the list. */
-  function get_next(): void {
-    if (data.request && !data.loading) void get_page()
-  }
+  const get_next = paged.next
 
-  function restart() {
-    data.seq += 1
-    data.list = []
-    data.pagenum = 1
-    data.request = true
-    return get_page()
-  }
+  const restart = paged.restart
 
   /** The search: all categories, by the search text. */
   function query(): Promise<void> {
@@ -230,10 +183,7 @@ export function useCategoryList(member: CategoryListMember) {
 
   /** Hands the choice to the opener and goes back, once; a page already left hands nothing. */
   function publish(value: unknown) {
-    if (published) return
-    published = true
-    platform().events.emit(member.event, value)
-    void platform().router.navigateBack()
+    handBack(member.event, value)
   }
 
   function choose(row: Row, index: number): void {
@@ -246,9 +196,6 @@ export function useCategoryList(member: CategoryListMember) {
     void get_type()
   })
   onUnload(() => {
-    // a late answer (a price look-up, say) must not publish or go back from the opener
-    published = true
-    endIndicator()
     platform().events.off(member.event)
   })
 
