@@ -1,0 +1,210 @@
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import { buildUrl, onLoad } from '@/platform/router'
+import { post } from '@/config/request'
+import { asRecord, listOf } from '@/config/answer'
+import { getpurview, type Purview } from '@/config/http.api'
+import { get_se_date, shownonetoast } from '@/common/myfunction'
+import { usePicker } from '@/frames/hooks/usePicker'
+import type { ListPageApi } from '@/common/page-beneath'
+import { useState } from '@/state'
+import { pagedState, usePagedList, type PagedState } from '@/frames/paged-list/usePagedList'
+import type { DocListMember, ListFilter, ListRow } from './types'
+
+export const DATE_WARNING = '开始日期大于结束日期'
+
+export interface DocListData extends PagedState {
+  datestart: string
+  dateend: string
+  mainlist: ListRow[]
+  /** The rights record of the list menu, or its add right alone (the member says which). */
+  purview: Purview | boolean
+  /** Warehouse id to name, for rows that name a warehouse by id. */
+  companyname: Record<string, string>
+  /** The filter fields (`customer`, `company`, `companyid`, `department` ...). */
+  [filter: string]: any
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+
+/** The document list frame: one member table gives a dated list of one document kind. */
+export function useDocList(member: DocListMember) {
+  const filterFields: Record<string, string> = {}
+  for (const f of member.filters) {
+    filterFields[f.key] = ''
+    if (f.idKey) filterFields[f.idKey] = ''
+  }
+  const data = reactive({
+    ...pagedState(member.pagesize ?? 20),
+    datestart: '',
+    dateend: '',
+    ...filterFields,
+    mainlist: [],
+    purview: member.rights.keep === 'add' ? false : {},
+    companyname: {},
+  } as DocListData) as DocListData
+
+  /** The filter values of this moment. */
+  function values(): Record<string, string> {
+    const out: Record<string, string> = {}
+    for (const k of Object.keys(filterFields)) out[k] = text(data[k])
+    return out
+  }
+
+  const paged = usePagedList<ListRow, DocListData>(data, {
+    rows: 'mainlist',
+    fetch: ({ pagenum, pagesize }) =>
+      post(member.handler, member.fields({ pagenum, pagesize, datestart: data.datestart, dateend: data.dateend, values: values() })),
+    // a row that is no record cannot be shown; the page still counts as full or short by what came
+    receive: (rows) => rows.filter((r) => asRecord(r) !== null),
+    mask: member.loadingText,
+    failure: 'end',
+    broken: 'again',
+    refuseWhileQuerying: true,
+    reachBottom: true,
+    trackScroll: true,
+  })
+
+  const picker = usePicker()
+  const canAdd = () => (typeof data.purview === 'boolean' ? data.purview : data.purview.add === true)
+  const canTotal = () => typeof data.purview !== 'boolean' && data.purview.total === true
+
+  /** One page load with the filter values of this moment. */
+  function get_mainlist(): Promise<void> {
+    return paged.load()
+  }
+
+  /** The rights of the list menu; a failed fetch leaves the empty record (no "+", no amounts). */
+  async function get_purview(): Promise<void> {
+    try {
+      const rec = await getpurview(member.rights.menu)
+      data.purview = member.rights.keep === 'add' ? rec.add === true : rec
+    } catch {
+      /* the server client has shown its failure */
+    }
+  }
+
+  /** Fills the warehouse name table from the stored warehouse list, else from the server. */
+  async function get_companyname(): Promise<void> {
+    const fill = (rows: unknown[]) => {
+      const table: Record<string, string> = {}
+      for (const r of rows) {
+        const row = asRecord(r)
+        if (row) table[text(row.id)] = text(row.name)
+      }
+      data.companyname = table
+    }
+    const stored = useState().state_company
+    if (Array.isArray(stored) && stored.length) return fill(stored)
+    try {
+      fill(listOf(await post('CompanyList.ashx', { pagenum: 1, pagesize: 1000 }), 'rows'))
+    } catch {
+      /* names stay empty */
+    }
+  }
+
+  /** "查询数据": refused by the member's filter test, by a reversed range, and while a load runs. */
+  function query(): Promise<void> {
+    const refused = member.check?.(values())
+    if (refused) {
+      shownonetoast(refused, 3000)
+      return Promise.resolve()
+    }
+    if (data.datestart > data.dateend) {
+      shownonetoast(DATE_WARNING, 3000)
+      return Promise.resolve()
+    }
+    return paged.query()
+  }
+
+  function getdatestart(date: string): void {
+    if (date > data.dateend) shownonetoast(DATE_WARNING, 3000)
+    data.datestart = date
+  }
+
+  function getdateend(date: string): void {
+    if (date < data.datestart) shownonetoast(DATE_WARNING, 3000)
+    data.dateend = date
+  }
+
+  /** Opens a filter's picker; its choice fills the filter and loads nothing. */
+  function select(f: ListFilter): void {
+    const p = f.picker
+    if (!p) return
+    picker
+      .open(p.event, p.url, (choice) => {
+        const { name, id } = p.take(choice)
+        data[f.key] = name
+        if (f.idKey) data[f.idKey] = id ?? ''
+      })
+      .catch((e) => console.error(e))
+  }
+
+  function clear(f: ListFilter): void {
+    data[f.key] = ''
+    if (f.idKey) data[f.idKey] = ''
+  }
+
+  /** "+": the editor for a new document. */
+  function fabClick(): void {
+    if (!canAdd()) return
+    void platform().router.navigateTo(buildUrl(member.editor, { flag: 'add' }))
+  }
+
+  /** A tap on a row: the editor with the row's position and number. */
+  function open(index: number): void {
+    const row = data.mainlist[index]
+    if (!row) return
+    void platform().router.navigateTo(buildUrl(member.editor, { index, num: text(row.num) }))
+  }
+
+  const at = (index: number | string) => {
+    const i = typeof index === 'number' ? index : Number(index)
+    return Number.isInteger(i) && i >= 0 && i < data.mainlist.length ? i : -1
+  }
+
+  /** The editor's row goes first; nothing else changes. */
+  function add_mainlist(row: ListRow): void {
+    if (asRecord(row)) data.mainlist.unshift({ ...row })
+  }
+
+  /** Copies the given fields into the row at `index` (text or number); others stay. */
+  function change_mainlist(index: number | string, fields: ListRow): void {
+    const i = at(index)
+    if (i >= 0 && asRecord(fields)) Object.assign(data.mainlist[i], fields)
+  }
+
+  /** Removes the row at `index`; the rows after it move up. */
+  function del_mainlist(index: number | string): void {
+    const i = at(index)
+    if (i >= 0) data.mainlist.splice(i, 1)
+  }
+
+  onLoad(() => {
+    if (member.warehouseNames) void get_companyname()
+    const [start, end] = get_se_date()
+    data.datestart = start
+    data.dateend = end
+    void get_mainlist()
+    void get_purview()
+  })
+
+  const rowUpdates: ListPageApi = { add_mainlist, change_mainlist, del_mainlist }
+  const exposed: Record<string, unknown> = {
+    data,
+    get_mainlist,
+    get_purview,
+    query,
+    require_end: paged.end,
+    getdatestart,
+    getdateend,
+    fabClick,
+    [member.openName ?? 'gotobuyin']: open,
+    ...rowUpdates,
+  }
+  for (const f of member.filters) if (f.picker) exposed[`select${f.key}`] = () => select(f)
+
+  return { member, data, paged, canAdd, canTotal, values, query, getdatestart, getdateend, select, clear, fabClick, open, add_mainlist, change_mainlist, del_mainlist, exposed }
+}
+
+export type DocList = ReturnType<typeof useDocList>
