@@ -75,7 +75,8 @@ function readRecord(ctx: Ctx, kind: DocKind): { header: Record<string, unknown>;
     if (!ctx.db.products.some((p) => p.p_id === p_id)) return `产品不存在：${p_id}`
     if (!Number.isFinite(parseFloat(String(l.p_qty)))) return `产品${p_id}的数量不正确`
     const { p_outed: _outed, ...line } = l as Record<string, unknown>
-    kept.push({ ...line, sort: line.sort === undefined || line.sort === '' ? String(i + 1) : line.sort })
+    // lines are numbered 1 to n in their order, as the editor does before it saves: order lines are known by their number
+    kept.push({ ...line, sort: Number(line.sort) === i + 1 ? line.sort : i + 1 })
   }
   const header = Object.fromEntries(Object.entries(record).filter(([k]) => !OWN_FIELDS.includes(k)))
   return { header, lines: kept }
