@@ -8,6 +8,7 @@ import { configureClient } from '@/config/request'
 import { installApi } from '@/config/http.api'
 import { launch } from '@/app/launch'
 import App from '@/App.vue'
+import { reportError } from '@/platform/errors'
 
 /**
  * The start-up sequence, in its fixed order: pages registered, persisted state loaded, controls
@@ -19,6 +20,7 @@ export async function boot(p: Platform, el: Element | string): Promise<VueApp> {
   p.router.configure({ pages: PAGES, tabBar: TAB_BAR, load: loadPage })
   loadState()
   const vue = createApp(App)
+  vue.config.errorHandler = (e, _, info) => reportError(e, `vue ${info}`)
   installPda()
   const app = createAppObject()
   configureClient(app)

@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { reportError } from '@/platform/errors'
 
 /**
  * Opens a picker: subscribes once to its event, then opens the picker's route (`url` with its query);
@@ -17,7 +18,7 @@ export function pick<T = any>(event: string, url: string, fn?: (value: T) => voi
       .router.navigateTo(url)
       .catch((e) => {
         events.off(event, listener)
-        console.error(e)
+        reportError(e, `navigation to ${url}`)
       })
   })
 }

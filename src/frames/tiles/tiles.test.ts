@@ -75,7 +75,7 @@ describe('the "开单" and "财务" tabs', () => {
     await t.back()
     await t.tap('销售出库')
     expect(t.page().route).toBe('pagesA/pages/sale/sale')
-    expect(t.vm().data.query).toEqual({})
+    expect(t.page().query).toEqual({})
   })
 
   it('open the stocktaking chooser from both the tile and its add icon', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { takeReported } from '@/test/reported'
 import { createEventBus } from './index'
 
 describe('the event bus', () => {
@@ -47,7 +48,6 @@ describe('the event bus', () => {
 
   it('keeps publishing to the others when a listener throws', () => {
     const bus = createEventBus()
-    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const after = vi.fn()
     bus.on('billnotsh', () => {
       throw new Error('boom')
@@ -55,6 +55,7 @@ describe('the event bus', () => {
     bus.on('billnotsh', after)
     bus.emit('billnotsh')
     expect(after).toHaveBeenCalledTimes(1)
-    err.mockRestore()
+    // the error is reported (and would fail the test that caused it)
+    expect(takeReported().map((r) => [r.where, (r.error as Error).message])).toEqual([['event billnotsh', 'boom']])
   })
 })

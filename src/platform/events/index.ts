@@ -1,3 +1,5 @@
+import { reportError } from '../errors'
+
 export type Listener = (data?: any) => void
 
 /** The app-wide named event bus. */
@@ -23,7 +25,7 @@ export function createEventBus(): EventBus {
         try {
           l.fn(data)
         } catch (e) {
-          console.error(e)
+          reportError(e, `event ${name}`)
         }
       }
     },

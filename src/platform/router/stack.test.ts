@@ -3,12 +3,16 @@ import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import PageHost from './PageHost.vue'
+import { takeReported } from '@/test/reported'
 import { onBackPress, onHide, onLoad, onPullDownRefresh, onShow, onUnload } from './lifecycle'
 
 let p: FakePlatform
 let app: App
 let events: string[]
 let hold = false
+/** Route whose show hook throws; routes whose component loads only when released. */
+let throwOn = ''
+let gates: Record<string, Promise<void>> = {}
 
 /** A page that logs its lifecycle as "<route>#<n>:<hook>" and exposes a counter. */
 function page(name: string) {
@@ -18,7 +22,10 @@ function page(name: string) {
       const me = `${name}#${++n}`
       const count = ref(0)
       onLoad((q) => events.push(`${me}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
-      onShow(() => events.push(`${me}:show`))
+      onShow(() => {
+        events.push(`${me}:show`)
+        if (throwOn === name) throw new Error(`${me} broke`)
+      })
       onHide(() => events.push(`${me}:hide`))
       onUnload(() => events.push(`${me}:unload`))
       onBackPress(() => hold)
@@ -41,12 +48,17 @@ const comps = Object.fromEntries(defs.map((d) => [d.path, page(d.path)]))
 beforeEach(async () => {
   events = []
   hold = false
+  throwOn = ''
+  gates = {}
   p = createFakePlatform()
   installPlatform(p)
   p.router.configure({
     pages: defs,
     tabBar: defs.filter((d) => d.isTabBar).map((d) => ({ text: d.title, path: d.path, icon: '', selectedIcon: '' })),
-    load: async (r) => comps[r],
+    load: async (r) => {
+      await gates[r]
+      return comps[r]
+    },
   })
   document.body.innerHTML = '<div id="host"></div>'
   app = createApp(PageHost)
@@ -158,5 +170,34 @@ describe('the screen stack', () => {
     await p.router.navigateTo('/a')
     p.router.setNavigationBarTitle('库存')
     expect(p.router.getCurrentPages().map((e) => e.title)).toEqual(['LOGIN', '库存'])
+  })
+
+  it('runs navigations one after another, never interleaved, when they are asked for at once and a page loads slowly', async () => {
+    await p.router.reLaunch('/login')
+    let release!: () => void
+    gates.a = new Promise((r) => (release = r))
+    events = []
+    const all = [p.router.navigateTo('/a'), p.router.navigateTo('/b'), p.router.navigateBack(), p.router.redirectTo('/a?n=2')]
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+    // nothing overtakes the navigation waiting for its page
+    expect(events.filter((e) => !e.startsWith('login'))).toEqual([])
+    expect(routes()).toEqual(['login'])
+    release()
+    await Promise.all(all)
+    expect(events.map((e) => e.replace(/#\d+/, ''))).toEqual([
+      'login:hide', 'a:load', 'a:show',
+      'a:hide', 'b:load', 'b:show',
+      'b:unload', 'a:show',
+      'a:unload', 'a:load{"n":"2"}', 'a:show',
+    ])
+    expect(routes()).toEqual(['login', 'a'])
+  })
+
+  it('reports an error thrown in a page hook, and the navigation still completes', async () => {
+    throwOn = 'a'
+    await p.router.reLaunch('/login')
+    await p.router.navigateTo('/a')
+    expect(routes()).toEqual(['login', 'a'])
+    expect(takeReported().map((r) => [r.where, (r.error as Error).message.replace(/#\d+/, '')])).toEqual([['page a show', 'a broke']])
   })
 })

@@ -1,6 +1,7 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { BackChannel, Hook, PageEntry, Router, RouterConfig } from './types'
 import { parseUrl } from './url'
+import { reportError } from '../errors'
 
 export interface Live extends PageEntry {
   component: Component
@@ -39,9 +40,9 @@ export function createRouter(back: BackChannel): Router & { live: Live[] } {
       try {
         const r = fn(...args)
         if (r !== undefined) result = r
-        if (r instanceof Promise) r.catch((e) => console.error(e))
+        if (r instanceof Promise) r.catch((e) => reportError(e, `page ${entry.route} ${hook}`))
       } catch (e) {
-        console.error(e)
+        reportError(e, `page ${entry.route} ${hook}`)
       }
     }
     return result

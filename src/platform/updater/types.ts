@@ -1,3 +1,5 @@
+import { reportError } from '../errors'
+
 /** What a version check found. */
 export interface UpdateInfo {
   /** A newer version is offered. */
@@ -40,7 +42,7 @@ export function finishListeners() {
         try {
           fn(info)
         } catch (e) {
-          console.error(e)
+          reportError(e, 'update finish listener')
         }
       }
     },
