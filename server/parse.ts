@@ -50,3 +50,13 @@ export function parseMultipart(body: Buffer, contentType: string): Pick<Req, 'fo
   }
   return { form, file }
 }
+
+/** A JSON object sent as text (`jsonstr`), or nothing when the text is not one. */
+export function parseJson(text: string): Record<string, any> | undefined {
+  try {
+    const v = JSON.parse(text)
+    return v && typeof v === 'object' && !Array.isArray(v) ? v : undefined
+  } catch {
+    return undefined
+  }
+}

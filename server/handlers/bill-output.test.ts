@@ -1,24 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { get, type Server } from 'node:http'
-import { createStandIn, type StandIn } from '../core'
+import type { StandIn } from '../core'
 import { listen } from '../http'
 import { dayText } from '../data/ledger'
 import type { Fields } from '../types'
+import { post, standInWithUsers } from './test-kit'
 
 let s: StandIn
 let admin: string
 let clerk: string
 
 beforeEach(async () => {
-  s = await createStandIn()
-  admin = s.issue('yanhe', '管理员').token
-  clerk = s.issue('yanhe', '张会计').token
+  ;({ s, admin, clerk } = await standInWithUsers())
 })
 
-async function ask(handler: string, form: Fields, file?: { field: string; data: Buffer }) {
-  const r = await s.handle({ method: 'POST', path: '/' + handler, handler, query: [], form, file: file && { ...file, name: 'photo.jpg', type: 'image/jpeg' } })
-  return r!
-}
+const ask = (handler: string, form: Fields, file?: { field: string; data: Buffer }) => post(s, handler, form, file && { ...file, name: 'photo.jpg', type: 'image/jpeg' })
 const json = async (handler: string, fields: Record<string, string>, token = admin) => JSON.parse((await ask(handler, [...Object.entries(fields), ['token', token]])).body)
 
 function download(url: string): Promise<{ status?: number; type?: string; body: Buffer }> {

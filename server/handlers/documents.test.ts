@@ -1,20 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn, type StandIn } from '../core'
+import type { StandIn } from '../core'
 import { dayText } from '../data/ledger'
+import { post, standInWithUsers } from './test-kit'
 
 let s: StandIn
 let admin: string
 let clerk: string
 
 beforeEach(async () => {
-  s = await createStandIn()
-  admin = s.issue('yanhe', '管理员').token
-  clerk = s.issue('yanhe', '张会计').token
+  ;({ s, admin, clerk } = await standInWithUsers())
 })
 
 async function ask(handler: string, fields: Record<string, string>, token = admin) {
-  const r = await s.handle({ method: 'POST', path: '/' + handler, handler, query: [], form: [...Object.entries(fields), ['pagecode', 'utf'], ['token', token]] })
-  return JSON.parse(r!.body)
+  return JSON.parse((await post(s, handler, [...Object.entries(fields), ['pagecode', 'utf'], ['token', token]])).body)
 }
 
 const today = () => dayText(new Date())

@@ -5,6 +5,7 @@ import { DOC_KINDS, kindOf, type DocKind } from '../data/kinds'
 import { dayText, decimals, fixed, hasDeliveries, headerOf, linesOf, moveStock, nextNum, num, outedOf, payflagOf } from '../data/ledger'
 import { refusal } from './access'
 import { page } from './lists'
+import { parseJson } from '../parse'
 
 /**
  * The documents: the paged list of one kind (`MainList.ashx`), one document with its lines
@@ -51,18 +52,9 @@ function detail(ctx: Ctx) {
   return { Rows: '1', Msg: 'OK', main: [headerOf(ctx.db, d)], main_Product: linesOf(ctx.db, d) }
 }
 
-function parseRecord(text: string): Record<string, unknown> | undefined {
-  try {
-    const v = JSON.parse(text)
-    return v && typeof v === 'object' && !Array.isArray(v) ? v : undefined
-  } catch {
-    return undefined
-  }
-}
-
 /** The record as the server keeps it, or the message that refuses it. */
 function readRecord(ctx: Ctx, kind: DocKind): { header: Record<string, unknown>; lines: Record<string, unknown>[] } | string {
-  const record = parseRecord(ctx.f('jsonstr'))
+  const record = parseJson(ctx.f('jsonstr'))
   if (!record) return '单据数据格式错误'
   const lines = record.orderdetail
   if (!Array.isArray(lines) || !lines.length) return '单据没有产品明细'

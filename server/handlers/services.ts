@@ -3,6 +3,7 @@ import { fail } from '../types'
 import { tokenFields } from '../session'
 import { rightsFor } from '../data/rights'
 import { roleOf } from './access'
+import { parseJson } from '../parse'
 import type { Doc } from '../data/seed'
 
 /** Keys of the unapproved counters, by document kind. */
@@ -43,15 +44,6 @@ function lastPrice(ctx: Ctx, flag: string, partner: string, pid: string): string
     if (!best || d.mdate >= best.mdate) best = { mdate: d.mdate, price: String(line.p_price ?? '') }
   }
   return best?.price
-}
-
-function parseJson(text: string): Record<string, any> | undefined {
-  try {
-    const v = JSON.parse(text)
-    return v && typeof v === 'object' && !Array.isArray(v) ? v : undefined
-  } catch {
-    return undefined
-  }
 }
 
 function ids(detail: unknown): string[] {
