@@ -1,5 +1,12 @@
 import type { Component } from 'vue'
 import type { RouteDef, TabDef } from '@/platform/router/types'
+import { DOC_KINDS, type DocKind } from '@/common/doc-kinds'
+
+/** A document kind's list and editor, with their titles. */
+const docPages = (kind: DocKind): RouteDef[] => [
+  { path: kind.listRoute.slice(1), title: kind.title },
+  { path: kind.editorRoute.slice(1), title: kind.newTitle },
+]
 
 /** The app's screens, in the order of the page table. */
 export const PAGES: RouteDef[] = [
@@ -33,18 +40,12 @@ export const PAGES: RouteDef[] = [
   { path: 'pages/supplier_select/supplier_select', title: '选择供应商' },
   { path: 'pages/print/print', title: '小票打印预览' },
   { path: 'pages/print/printsetting', title: '打印机连接' },
-  { path: 'pagesA/pages/buy/buy', title: '采购订单' },
-  { path: 'pagesA/pages/buy/buy_add', title: '新增采购订单' },
-  { path: 'pagesA/pages/buyin/buyin', title: '采购入库' },
-  { path: 'pagesA/pages/buyin/buyin_add', title: '新增采购入库' },
-  { path: 'pagesA/pages/buyback/buyback', title: '采购退货' },
-  { path: 'pagesA/pages/buyback/buyback_add', title: '新增采购退货' },
-  { path: 'pagesA/pages/order/order', title: '销售订单' },
-  { path: 'pagesA/pages/order/order_add', title: '新增销售订单' },
-  { path: 'pagesA/pages/sale/sale', title: '销售出库' },
-  { path: 'pagesA/pages/sale/sale_add', title: '新增销售出库' },
-  { path: 'pagesA/pages/saleback/saleback', title: '销售退货' },
-  { path: 'pagesA/pages/saleback/saleback_add', title: '新增销售退货' },
+  ...docPages(DOC_KINDS.buy),
+  ...docPages(DOC_KINDS.buyin),
+  ...docPages(DOC_KINDS.buyback),
+  ...docPages(DOC_KINDS.order),
+  ...docPages(DOC_KINDS.sale),
+  ...docPages(DOC_KINDS.saleback),
   { path: 'pagesA/pages/kcin/kcin', title: '生产入库' },
   { path: 'pagesA/pages/kcin/kcin_add', title: '新增生产入库' },
   { path: 'pagesA/pages/kcout/kcout', title: '生产领料' },
