@@ -137,6 +137,10 @@ describe('approving, un-approving and deleting', () => {
     ['buyback.ashx', 'buyback', -1],
     ['order.ashx', 'order', 0],
     ['buy.ashx', 'buy', 0],
+    ['kcin.ashx', 'kcin', 1],
+    ['kcout.ashx', 'kcout', -1],
+    ['inother.ashx', 'inother', 1],
+    ['outother.ashx', 'outother', -1],
   ] as const)('%s moves stock by %s per unit on approval and back on un-approval', async (handler, billtype, sign) => {
     const before = [stock('2', '1001'), stock('2', '1005')]
     const { Num } = await saveNew(handler, record())
