@@ -3,7 +3,8 @@ import { platform } from '@/platform'
 import { setState, useState } from '@/state'
 import { post } from './request'
 import { asRecord, firstRow, listOf, recordOf } from './answer'
-import { readNumber } from '@/common/numbers'
+import { docKind } from '@/common/doc-kinds'
+import { lastPriceWanted, putLastPrice } from '@/common/last-price'
 
 /**
  * The server calls many screens share. Every member posts through the server client; a failed request
@@ -115,43 +116,46 @@ export async function costprice(jsonstr: string): Promise<PriceRow[]> {
   return listOf<PriceRow>(answer, 'costprice')
 }
 
-/** Handler, document kind and login-answer policy under which a scan's last price fills a field. */
-const LAST_PRICE: Record<string, Record<string, [policy: 'buyprice' | 'saleprice', value: string, field: string]>> = {
-  'Product_Scan.ashx': {
-    buyin: ['buyprice', '最后进价', 'p_inprice'],
-    order: ['saleprice', '最后售价', 'lastnewprice'],
-    saleback: ['saleprice', '最后售价', 'lastnewprice'],
-  },
-  'Product_Scan_out.ashx': {
-    buyback: ['buyprice', '最后进价', 'p_inprice'],
-    sale: ['saleprice', '最后售价', 'lastnewprice'],
-  },
-}
-
 function notFound(): Record<string, never> {
   platform().ui.toast({ title: NOT_FOUND, icon: 'none' })
   return {}
 }
 
 /**
- * The product of a scanned code: from `Product_Scan.ashx` without a warehouse, from
- * `Product_Scan_out.ashx` (with its stock) with one; the last price fills in where the policy says so.
+ * The one barcode look-up of a document kind: without a warehouse (`company` undefined) from
+ * `Product_Scan.ashx`, with one from `Product_Scan_out.ashx` (with its stock). The found product row
+ * takes the kind's last price where the kind's look-up rule and the login answer's policy say so
+ * (rounded to the price decimals when `roundLastPrice` and the kind rounds); undefined when the code
+ * was not found.
  */
-export async function scan_get_product(code: string, flag: string, customer: string, company = ''): Promise<Record<string, any>> {
-  const withStock = !!company
-  const handler = withStock ? 'Product_Scan_out.ashx' : 'Product_Scan.ashx'
+export async function lookupCode(
+  code: string,
+  flag: string,
+  customer: string | undefined,
+  company: string | undefined,
+  opts: { roundLastPrice?: boolean } = {},
+): Promise<Record<string, any> | undefined> {
+  const withStock = company !== undefined
   const answer = withStock
-    ? await post(handler, { flag, productid: code, customer, company })
-    : await post(handler, { flag, productid: code, customer })
+    ? await post('Product_Scan_out.ashx', { flag, productid: code, customer, company })
+    : await post('Product_Scan.ashx', { flag, productid: code, customer })
   const row = firstRow(answer, withStock ? 'rows' : 'product')
-  if (!row) return notFound()
-  const rule = Object.hasOwn(LAST_PRICE[handler], flag) ? LAST_PRICE[handler][flag] : undefined
-  const last = firstRow(answer, 'LastPprice')
-  if (rule && last && readNumber(last.p_price) > 0) {
-    const [policy, value, field] = rule
-    if (recordOf(useState().state_softinfo)[policy] === value) row[field] = last.p_price
+  if (!row) return undefined
+  const kind = docKind(flag)
+  if (kind && (withStock ? kind.scanLastPrice.stock : kind.scanLastPrice.plain) && lastPriceWanted(kind.lastPrice)) {
+    const decimals = opts.roundLastPrice && kind.scanRoundsPrice ? recordOf(useState().state_softinfo).pricenum : undefined
+    putLastPrice(row, kind.lastPrice, firstRow(answer, 'LastPprice')?.p_price, decimals)
   }
   return row
+}
+
+/**
+ * The product of a scanned code: from `Product_Scan.ashx` without a warehouse, from
+ * `Product_Scan_out.ashx` (with its stock) with one; the last price fills in as received where the
+ * policy says so. Not found: the notice, and an empty record.
+ */
+export async function scan_get_product(code: string, flag: string, customer: string, company = ''): Promise<Record<string, any>> {
+  return (await lookupCode(code, flag, customer, company ? company : undefined)) ?? notFound()
 }
 
 /** The stocktaking record of a scanned code in the warehouse `company`. */

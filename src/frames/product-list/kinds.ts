@@ -1,4 +1,5 @@
-import { LAST_PURCHASE, LAST_SALE, type PriceStep } from './prices'
+import { docKind } from '@/common/doc-kinds'
+import type { PriceStep } from './prices'
 
 /**
  * The three product pickers as members of one product list: the list handler by document kind, the
@@ -13,13 +14,12 @@ export interface ProductPickerKind {
   stockLine: boolean
   /** A cart with steppers and the bottom bar; otherwise one tap chooses. */
   cart: boolean
-  /** The price step that runs before handing the cart back, by `flag`. */
-  priceSteps: Record<string, PriceStep>
+  /** The kinds (`flag`) whose cart takes the warehouse's cost prices before it is handed back. */
+  costKinds: string[]
 }
 
 const STOCK_KINDS = ['buyback', 'sale', 'kcout', 'storeapp', 'pd']
 const byFlag = (flag: string | undefined) => (STOCK_KINDS.includes(flag ?? '') ? 'ProductListout.ashx' : 'ProductList.ashx')
-const COST: PriceStep = { kind: 'cost' }
 
 export const PRODUCT_KINDS = {
   /** Stock-aware picker of the documents that take goods out of a warehouse. */
@@ -28,11 +28,7 @@ export const PRODUCT_KINDS = {
     fieldsAll: false,
     stockLine: true,
     cart: true,
-    priceSteps: {
-      sale: { kind: 'last', rule: LAST_SALE },
-      buyback: { kind: 'last', rule: LAST_PURCHASE },
-      kcin: COST,
-    },
+    costKinds: ['kcin'],
   },
   /** The general picker with a cart. */
   product_select: {
@@ -40,12 +36,7 @@ export const PRODUCT_KINDS = {
     fieldsAll: true,
     stockLine: false,
     cart: true,
-    priceSteps: {
-      buyin: { kind: 'last', rule: LAST_PURCHASE },
-      sale: { kind: 'last', rule: LAST_SALE },
-      order: { kind: 'last', rule: LAST_SALE },
-      kcin: COST,
-    },
+    costKinds: ['kcin'],
   },
   /** One product by a single tap. */
   product_select_one: {
@@ -53,8 +44,18 @@ export const PRODUCT_KINDS = {
     fieldsAll: true,
     stockLine: false,
     cart: false,
-    priceSteps: {},
+    costKinds: [],
   },
 } satisfies Record<string, ProductPickerKind>
 
 export type ProductKindName = keyof typeof PRODUCT_KINDS
+
+/**
+ * The price step of a picker for the document kind `flag`: the warehouse's cost prices, or the
+ * kind's last price where the table of document kinds says this picker fills it in.
+ */
+export function priceStepOf(picker: ProductKindName, flag: string): PriceStep | undefined {
+  if ((PRODUCT_KINDS[picker].costKinds as string[]).includes(flag)) return { kind: 'cost' }
+  const kind = docKind(flag)
+  return kind?.pickerLastPrice.includes(picker as 'product_select' | 'product_select_out') ? { kind: 'last', rule: kind.lastPrice } : undefined
+}

@@ -1,17 +1,7 @@
 import { costprice, lastnewprice } from '@/config/http.api'
-import { readNumber } from '@/common/numbers'
-import { useState } from '@/state'
+import { lastPriceWanted, putLastPrice } from '@/common/last-price'
+import type { LastPriceRule } from '@/common/doc-kinds'
 import type { ProductRow } from './cart'
-
-/** A last-price step: the login answer's policy that turns it on, and the row field the price goes into. */
-export interface LastPriceRule {
-  policy: 'buyprice' | 'saleprice'
-  value: string
-  field: 'p_inprice' | 'lastnewprice'
-}
-
-export const LAST_PURCHASE: LastPriceRule = { policy: 'buyprice', value: '最后进价', field: 'p_inprice' }
-export const LAST_SALE: LastPriceRule = { policy: 'saleprice', value: '最后售价', field: 'lastnewprice' }
 
 /** The price step of a picker for one document kind. */
 export type PriceStep = { kind: 'last'; rule: LastPriceRule } | { kind: 'cost' }
@@ -23,12 +13,11 @@ const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
  * answer entry, the first cart row of its product takes a price above 0; other prices change nothing.
  */
 export async function lastPriceStep(rows: ProductRow[], rule: LastPriceRule, customer: string, flag: string): Promise<void> {
-  const softinfo = useState().state_softinfo || {}
-  if (softinfo[rule.policy] !== rule.value) return
+  if (!lastPriceWanted(rule)) return
   const answer = await lastnewprice(customer, flag, rows.map((r) => ({ p_id: r.p_id })))
   for (const entry of answer) {
     const row = rows.find((r) => same(r.p_id, entry?.p_id))
-    if (row && readNumber(entry.p_price) > 0) row[rule.field] = entry.p_price
+    if (row) putLastPrice(row, rule, entry.p_price)
   }
 }
 

@@ -8,7 +8,7 @@ import { DEFAULT_CAPTIONS, applyCaptions } from './captions'
 import { buyqty_add as addToCart, inCart, newShopping, number_box_change as changeInCart } from './cart'
 import { runPriceStep } from './prices'
 import { photoAddress } from './photo'
-import { PRODUCT_KINDS, type ProductKindName } from './kinds'
+import { PRODUCT_KINDS, priceStepOf, type ProductKindName } from './kinds'
 
 export const PRODUCT_EVENT = 'selectproduct'
 
@@ -94,7 +94,7 @@ export function useProductPicker(name: ProductKindName) {
     if (state.confirming) return
     state.confirming = true
     const flag = state.flag.flag ?? ''
-    const step = Object.hasOwn(kind.priceSteps, flag) ? kind.priceSteps[flag as keyof typeof kind.priceSteps] : undefined
+    const step = priceStepOf(name, flag)
     try {
       await runPriceStep(step, state.shopping.buy, state.flag)
     } catch {

@@ -1,4 +1,5 @@
 /** The open order lines of a partner, grouped by order, and their ticks. */
+import { DOC_KINDS, docKind } from '@/common/doc-kinds'
 
 export type ImportRow = Record<string, any> & { checkbox: unknown[] }
 
@@ -9,9 +10,9 @@ export interface OrderGroup {
   detail: ImportRow[]
 }
 
-/** The list handler by the opener's kind. */
+/** The list handler by the opener's kind: the kind's own import handler, the purchase orders' otherwise. */
 export function getapi(flag: string): string {
-  return flag === 'sale' ? 'OrderNotOutList.ashx' : 'BuyNotInList.ashx'
+  return docKind(flag)?.importHandler ?? DOC_KINDS.buyin.importHandler!
 }
 
 /** Groups the rows in answer order: a row whose order differs from the group before it starts a group. */
