@@ -74,6 +74,9 @@ function readRecord(ctx: Ctx, kind: DocKind): { header: Record<string, unknown>;
   return { header, lines: kept }
 }
 
+/** A document date as sent, when it is one ("yyyy-mm-dd"); otherwise the fallback. */
+const dateOr = (v: unknown, fallback: string) => (/^\d{4}-\d\d-\d\d$/.test(String(v)) ? String(v) : fallback)
+
 function save(ctx: Ctx, kind: DocKind, flag: 'add' | 'edit') {
   const read = readRecord(ctx, kind)
   if (typeof read === 'string') return fail(read)
@@ -83,12 +86,12 @@ function save(ctx: Ctx, kind: DocKind, flag: 'add' | 'edit') {
     if (d.flag !== '0') return fail('单据已审核，不能修改')
     const keep = Object.fromEntries(OWN_FIELDS.filter((k) => k in d).map((k) => [k, d[k]]))
     const next = { ...read.header, ...keep, orderdetail: read.lines } as Doc
-    next.mdate = String(read.header.mdate || d.mdate)
+    next.mdate = dateOr(read.header.mdate, d.mdate)
     next.keyman = String(read.header.keyman ?? d.keyman ?? '')
     ctx.db.docs[ctx.db.docs.indexOf(d)] = next
     return ok({ Num: d.num })
   }
-  const mdate = /^\d{4}-\d\d-\d\d$/.test(String(read.header.mdate)) ? String(read.header.mdate) : dayText(ctx.now())
+  const mdate = dateOr(read.header.mdate, dayText(ctx.now()))
   const d = {
     ...read.header,
     keyman: String(read.header.keyman || ctx.session!.username),
