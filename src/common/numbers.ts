@@ -63,3 +63,14 @@ export function sumAmounts(values: unknown[], decimals: unknown): string {
   const units = values.reduce<number>((s, v) => s + amountUnits(v, d), 0)
   return (units / 10 ** d).toFixed(d)
 }
+
+/** A quantity, price or amount of a row written with `decimals`; a missing or non-numeric value shows as it came, never as "NaN". */
+export function figure(v: unknown, decimals: unknown): string {
+  if (Number.isNaN(readNumber(v))) return typeof v === 'string' ? v : ''
+  return roundTo(v, decimals)
+}
+
+/** The line amount: quantity times price, rounded to `decimals` places. */
+export function amount(qty: unknown, price: unknown, decimals: unknown): string {
+  return roundTo(readNumber(qty) * readNumber(price), decimals)
+}

@@ -1,5 +1,5 @@
 /** The number rules of the line price popup: what counts as a number, the cut to decimals, the amount. */
-import { cutTo, readNumber, roundTo } from '@/common/numbers'
+import { cutTo } from '@/common/numbers'
 
 /**
  * Wholly a decimal numeral (an optional minus, digits with an optional point), spaces around allowed.
@@ -12,7 +12,3 @@ export function isNumeral(text: unknown): boolean {
 /** Cuts a typed number to `decimals` places without rounding. */
 export const handlePrice = (text: string, decimals: unknown): string => cutTo(text, decimals)
 
-/** The line amount: quantity times price, rounded to `decimals` places. */
-export function amount(qty: unknown, price: unknown, decimals: unknown): string {
-  return roundTo(readNumber(qty) * readNumber(price), decimals)
-}

@@ -4,6 +4,7 @@ import { setState, useState } from '@/state'
 import { post } from './request'
 import { asRecord, firstRow, listOf, recordOf } from './answer'
 import { docKind } from '@/common/doc-kinds'
+import { loginDecimals } from './decimals'
 import { lastPriceWanted, putLastPrice } from '@/common/last-price'
 
 /**
@@ -143,7 +144,7 @@ export async function lookupCode(
   if (!row) return undefined
   const kind = docKind(flag)
   if (kind && (withStock ? kind.scanLastPrice.stock : kind.scanLastPrice.plain) && lastPriceWanted(kind.lastPrice)) {
-    const decimals = opts.roundLastPrice && kind.scanRoundsPrice ? recordOf(useState().state_softinfo).pricenum : undefined
+    const decimals = opts.roundLastPrice && kind.scanRoundsPrice ? loginDecimals().pricenum : undefined
     putLastPrice(row, kind.lastPrice, firstRow(answer, 'LastPprice')?.p_price, decimals)
   }
   return row

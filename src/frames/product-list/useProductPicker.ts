@@ -7,7 +7,7 @@ import type { PostFields } from '@/config/request'
 import { DEFAULT_CAPTIONS, applyCaptions } from './captions'
 import { buyqty_add as addToCart, inCart, newShopping, number_box_change as changeInCart } from './cart'
 import { runPriceStep } from './prices'
-import { photoAddress } from './photo'
+import { photoAddress } from '@/common/photo'
 import { PRODUCT_KINDS, priceStepOf, type ProductKindName } from './kinds'
 
 export const PRODUCT_EVENT = 'selectproduct'

@@ -1,0 +1,21 @@
+/**
+ * Addresses on the photo service, each path segment encoded so that a name or number cannot change
+ * the path.
+ *
+ *   photoAddress(line.p_id)                      // a product's photo
+ *   receiptPhotoAddress('sale', data.Num)        // a document's receipt photo
+ */
+import { settings } from '@/config/settings'
+import { useState } from '@/state'
+
+const account = () => String(useState().state_user?.companyname ?? '')
+
+/** A product photo: "/uppic/" + account + "/" + product number + ".jpg". */
+export function photoAddress(p_id: unknown): string {
+  return `${settings.photoHost}/uppic/${encodeURIComponent(account())}/${encodeURIComponent(String(p_id ?? ''))}.jpg`
+}
+
+/** A document's receipt photo: "/uploadfile/" + account + "/" + billtype + "/" + number + ".jpg". */
+export function receiptPhotoAddress(billtype: string, num: string): string {
+  return `${settings.photoHost}/uploadfile/${[account(), billtype, num].map(encodeURIComponent).join('/')}.jpg`
+}
