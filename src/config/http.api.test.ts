@@ -13,7 +13,6 @@ afterEach(() => {
 })
 
 const settle = <T>(p: Promise<T>) => t.settle(p)
-const sent = (handler: string, i = 0) => t.server.calls(handler)[i].form.filter(([k]) => k !== 'pagecode' && k !== 'token')
 const row = (purview: string) => ({ json: { purview: [{ menuname: 'm', enabled: 'N', purview }] } })
 const notFoundToasts = () => t.p.ui.toasts.filter((x) => x.title === '没有找到此条码产品')
 
@@ -22,7 +21,7 @@ describe('rights', () => {
     t = await startApp({ login: 'admin' })
     t.server.script('purview.ashx', row('新增部门:Y;删除:Y;单价:Y'))
     const r = await settle(getpurview('销售出库单'))
-    expect(sent('purview.ashx')).toEqual([['menuname', '销售出库单']])
+    expect(t.sent('purview.ashx')).toEqual([['menuname', '销售出库单']])
     expect(r.value).toEqual({ add: false, edit: false, del: true, sh: false, fs: false, price: true, total: false, original: '新增部门:Y;删除:Y;单价:Y' })
   })
 
@@ -67,7 +66,7 @@ describe('prices', () => {
     t = await startApp({ login: 'admin' })
     const customer = t.server.db.customers[0].c_name
     const r = await settle(lastnewprice(customer, 'sale', [{ p_id: '1001' }, { p_id: '1013' }, { p_id: '1040' }]))
-    expect(sent('lastnewprice.ashx')).toEqual([['jsonstr', JSON.stringify({ customer, flag: 'sale', detail: [{ p_id: '1001' }, { p_id: '1013' }, { p_id: '1040' }] })]])
+    expect(t.sent('lastnewprice.ashx')).toEqual([['jsonstr', JSON.stringify({ customer, flag: 'sale', detail: [{ p_id: '1001' }, { p_id: '1013' }, { p_id: '1040' }] })]])
     expect(r.value).toEqual([
       { p_id: '1001', p_price: t.server.db.products[0].p_saleprice1 },
       { p_id: '1013', p_price: t.server.db.products[12].p_saleprice1 },
@@ -78,7 +77,7 @@ describe('prices', () => {
     t = await startApp({ login: 'admin' })
     const jsonstr = JSON.stringify({ company: '1', detail: [{ p_id: '1002' }] })
     const r = await settle(costprice(jsonstr))
-    expect(sent('costprice.ashx')).toEqual([['jsonstr', jsonstr]])
+    expect(t.sent('costprice.ashx')).toEqual([['jsonstr', jsonstr]])
     expect(r.value).toEqual([{ p_id: '1002', p_price: t.server.db.products[1].p_inprice }])
   })
 
@@ -96,7 +95,7 @@ describe('barcode look-ups', () => {
     t = await startApp({ login: 'admin' })
     const p = t.server.db.products[3]
     const r = await settle(scan_get_product(p.p_barcode, 'buyin', '宁波文具厂'))
-    expect(sent('Product_Scan.ashx')).toEqual([
+    expect(t.sent('Product_Scan.ashx')).toEqual([
       ['flag', 'buyin'],
       ['productid', p.p_barcode],
       ['customer', '宁波文具厂'],
@@ -108,7 +107,7 @@ describe('barcode look-ups', () => {
     t = await startApp({ login: 'admin' })
     const p = t.server.db.products[1]
     const r = await settle(scan_get_product(p.p_code128, 'kcout', '', '1'))
-    expect(sent('Product_Scan_out.ashx')).toEqual([
+    expect(t.sent('Product_Scan_out.ashx')).toEqual([
       ['flag', 'kcout'],
       ['productid', p.p_code128],
       ['customer', ''],
@@ -170,7 +169,7 @@ describe('barcode look-ups', () => {
     t = await startApp({ login: 'admin' })
     const p = t.server.db.products[2]
     const r = await settle(scan_get_product_pd(p.p_barcode, { company: '2' }))
-    expect(sent('Product_Scan_out.ashx')).toEqual([
+    expect(t.sent('Product_Scan_out.ashx')).toEqual([
       ['flag', 'sale'],
       ['productid', p.p_barcode],
       ['company', '2'],
@@ -188,7 +187,7 @@ describe('counters and warehouses', () => {
     const heard = vi.fn()
     t.p.events.on('billnotsh', heard)
     await settle(billnotsh())
-    expect(sent('billnotsh.ashx')).toEqual([])
+    expect(t.sent('billnotsh.ashx')).toEqual([])
     expect(useState().state_billnotsh).toMatchObject({ sale: 2, order: 1, castout: 1, pd: 0, saleafterpay: 0 })
     expect((t.p.storage.get(STORAGE_KEY) as any).state_billnotsh.sale).toBe(2)
     expect(heard).toHaveBeenCalledTimes(1)
@@ -217,7 +216,7 @@ describe('counters and warehouses', () => {
   it('persists the warehouse rows, and keeps the old list on an empty or failed answer', async () => {
     t = await startApp({ login: 'admin' })
     await settle(company())
-    expect(sent('CompanyList.ashx')).toEqual([
+    expect(t.sent('CompanyList.ashx')).toEqual([
       ['pagenum', '1'],
       ['pagesize', '1000'],
     ])
@@ -232,7 +231,7 @@ describe('getproduct', () => {
   it('gives the first product row, or an empty record without an id or a row', async () => {
     t = await startApp({ login: 'admin' })
     expect((await settle(getproduct('1003'))).value).toMatchObject({ p_id: '1003' })
-    expect(sent('ProductList_Detial.ashx')).toEqual([['productid', '1003']])
+    expect(t.sent('ProductList_Detial.ashx')).toEqual([['productid', '1003']])
     expect((await settle(getproduct(''))).value).toEqual({})
     expect(t.server.calls('ProductList_Detial.ashx')).toHaveLength(1)
     expect((await settle(getproduct('9999'))).value).toEqual({})

@@ -1,4 +1,5 @@
 import { nextTick, type App as VueApp } from 'vue'
+import { vi } from 'vitest'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { SystemInfo } from '@/platform/device/types'
 import type { PageEntry } from '@/platform/router/types'
@@ -45,8 +46,17 @@ export interface TestApp {
   type(what: string, value: string): Promise<void>
   /** The last toast text shown. */
   toast(): string | undefined
+  /** The form fields of the `n`-th request to `handler`, in order, without the two the server client adds to every request. */
+  sent(handler: string, n?: number): [string, string][]
+  /** The same for every request to `handler`. */
+  sentAll(handler: string): [string, string][][]
+  /** Moves the fake clock by `ms` and lets what it started settle. */
+  wait(ms: number): Promise<void>
   unmount(): void
 }
+
+/** Fields of a request without `pagecode` and `token`, which the server client adds to every request. */
+const own = (form: [string, string][]) => form.filter(([k]) => k !== 'pagecode' && k !== 'token')
 
 export async function flushAll(rounds = 8) {
   for (let i = 0; i < rounds; i++) {
@@ -126,6 +136,12 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
       await t.flush()
     },
     toast: () => p.ui.toasts.at(-1)?.title,
+    sent: (handler, n = 0) => own(server.calls(handler)[n].form),
+    sentAll: (handler) => server.calls(handler).map((c) => own(c.form)),
+    async wait(ms) {
+      await vi.advanceTimersByTimeAsync(ms)
+      await t.flush()
+    },
     unmount() {
       vue.unmount()
       document.body.innerHTML = ''

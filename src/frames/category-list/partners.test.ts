@@ -11,9 +11,6 @@ afterEach(() => {
 const CUSTOMER = '/pages/customer_select/customer_select?type=customer'
 const SUPPLIER = '/pages/supplier_select/supplier_select?type=supplier'
 
-function sent(handler: string, n: number) {
-  return t.server.calls(handler)[n].form.filter(([k]) => k !== 'pagecode' && k !== 'token')
-}
 const pageFields = (sort: string, value: string, keywords: string, pagenum = 1) => [
   ['pagenum', String(pagenum)],
   ['pagesize', '20'],
@@ -42,8 +39,8 @@ describe('browsing and searching', () => {
   ])('%s: the categories, then the first page of the first one', async (_k, url, sortHandler, listHandler, field, first, line) => {
     t = await startApp({ login: 'admin' })
     await t.go(url)
-    expect(sent(sortHandler, 0)).toEqual([['pagenum', '1'], ['pagesize', '1000']])
-    expect(sent(listHandler, 0)).toEqual(pageFields(field, first, ''))
+    expect(t.sent(sortHandler, 0)).toEqual([['pagenum', '1'], ['pagesize', '1000']])
+    expect(t.sent(listHandler, 0)).toEqual(pageFields(field, first, ''))
     expect(highlighted()).toEqual([first])
     expect(firstLines()[0]).toBe(line)
     // 12 partners in the category: one page, then the end divider
@@ -68,18 +65,18 @@ describe('browsing and searching', () => {
     t = await startApp({ login: 'admin' })
     await t.go(CUSTOMER)
     await search('城东')
-    expect(sent('customerList.ashx', 1)).toEqual(pageFields('customersort', '', '城东'))
+    expect(t.sent('customerList.ashx', 1)).toEqual(pageFields('customersort', '', '城东'))
     expect(highlighted()).toEqual([])
     expect(firstLines()).toEqual(t.server.db.customers.filter((c) => c.c_name.includes('城东')).map((c) => '客户名称：' + c.c_name))
     expect(rows().length).toBeGreaterThan(0)
     await t.tap('企业客户')
-    expect(sent('customerList.ashx', 2)).toEqual(pageFields('customersort', '企业客户', ''))
+    expect(t.sent('customerList.ashx', 2)).toEqual(pageFields('customersort', '企业客户', ''))
     expect((t.el().querySelector('.van-search input') as HTMLInputElement).value).toBe('城东')
     // after a search the first category is no longer current, so a tap browses it
     await search('')
-    expect(sent('customerList.ashx', 3)).toEqual(pageFields('customersort', '', ''))
+    expect(t.sent('customerList.ashx', 3)).toEqual(pageFields('customersort', '', ''))
     await t.tap('零售客户')
-    expect(sent('customerList.ashx', 4)).toEqual(pageFields('customersort', '零售客户', ''))
+    expect(t.sent('customerList.ashx', 4)).toEqual(pageFields('customersort', '零售客户', ''))
     expect(highlighted()).toEqual(['零售客户'])
   })
 
@@ -97,9 +94,9 @@ describe('browsing and searching', () => {
     expect(rows()).toHaveLength(20)
     expect(hasDivider()).toBe(false)
     await scrollToEnd()
-    expect(sent('customerList.ashx', 2)).toEqual(pageFields('customersort', '', '', 2))
+    expect(t.sent('customerList.ashx', 2)).toEqual(pageFields('customersort', '', '', 2))
     await scrollToEnd()
-    expect(sent('customerList.ashx', 3)).toEqual(pageFields('customersort', '', '', 3))
+    expect(t.sent('customerList.ashx', 3)).toEqual(pageFields('customersort', '', '', 3))
     expect(rows()).toHaveLength(48)
     expect(hasDivider()).toBe(true)
     await scrollToEnd()
@@ -113,7 +110,7 @@ describe('browsing and searching', () => {
     expect(rows()).toHaveLength(20)
     expect(hasDivider()).toBe(false)
     await scrollToEnd()
-    expect(sent('customerList.ashx', 1)).toEqual(pageFields('customersort', '零售客户', '', 2))
+    expect(t.sent('customerList.ashx', 1)).toEqual(pageFields('customersort', '零售客户', '', 2))
     expect(rows()).toHaveLength(20)
     expect(hasDivider()).toBe(true)
     await scrollToEnd()

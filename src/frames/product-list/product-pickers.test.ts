@@ -21,7 +21,6 @@ async function open(url: string, opts: { saleprice?: string; buyprice?: string; 
   await t.go(url)
 }
 
-const sent = (handler: string, n = 0) => t.server.calls(handler)[n].form.filter(([k]) => k !== 'pagecode' && k !== 'token')
 const entries = () => [...t.el().querySelectorAll<HTMLElement>('.entry')]
 const entryOf = (p_id: string) => entries().find((e) => e.textContent!.includes(p_id))!
 async function addToCart(p_id: string) {
@@ -62,8 +61,8 @@ describe('page requests', () => {
     ['the single picker', `${ONE}?flag=kcin`, 'ProductList.ashx', [['fields', 'ALL']]],
   ])('%s asks %s with its fields in order', async (_name, url, handler, tail) => {
     await open(url)
-    expect(sent('ProductSortList.ashx')).toEqual([['pagenum', '1'], ['pagesize', '1000']])
-    expect(sent(handler)).toEqual([['pagenum', '1'], ['pagesize', '20'], ['productsort', '文具'], ['keywords', ''], ...tail])
+    expect(t.sent('ProductSortList.ashx')).toEqual([['pagenum', '1'], ['pagesize', '1000']])
+    expect(t.sent(handler)).toEqual([['pagenum', '1'], ['pagesize', '20'], ['productsort', '文具'], ['keywords', ''], ...tail])
     const other = handler === 'ProductList.ashx' ? 'ProductListout.ashx' : 'ProductList.ashx'
     expect(t.server.calls(other)).toHaveLength(0)
     expect(entries()).toHaveLength(16)
@@ -72,9 +71,9 @@ describe('page requests', () => {
   it('a search sends the text with no category, a category tap the category with no text', async () => {
     await open(`${OUT}?flag=sale&companyid=1`)
     await search('笔')
-    expect(sent('ProductListout.ashx', 1)).toEqual([['pagenum', '1'], ['pagesize', '20'], ['productsort', ''], ['keywords', '笔'], ['company', '1']])
+    expect(t.sent('ProductListout.ashx', 1)).toEqual([['pagenum', '1'], ['pagesize', '20'], ['productsort', ''], ['keywords', '笔'], ['company', '1']])
     await t.tap('纸品')
-    expect(sent('ProductListout.ashx', 2)).toEqual([['pagenum', '1'], ['pagesize', '20'], ['productsort', '纸品'], ['keywords', ''], ['company', '1']])
+    expect(t.sent('ProductListout.ashx', 2)).toEqual([['pagenum', '1'], ['pagesize', '20'], ['productsort', '纸品'], ['keywords', ''], ['company', '1']])
   })
 
   it('no categories: nothing more loads until a search', async () => {
@@ -266,14 +265,14 @@ describe('price steps', () => {
     expect(t.server.calls('lastnewprice.ashx')).toHaveLength(request === 'last' ? 1 : 0)
     expect(t.server.calls('costprice.ashx')).toHaveLength(request === 'cost' ? 1 : 0)
     if (request === 'last') {
-      expect(sent('lastnewprice.ashx')).toEqual([['jsonstr', JSON.stringify({ customer: '城东文具店', flag, detail: [{ p_id: '1002' }, { p_id: '1001' }] })]])
+      expect(t.sent('lastnewprice.ashx')).toEqual([['jsonstr', JSON.stringify({ customer: '城东文具店', flag, detail: [{ p_id: '1002' }, { p_id: '1001' }] })]])
       // a last price of 0 changes nothing; the other price field is never touched
       expect(b[field!]).toBe('3.5')
       expect(a[field!]).toBe(listed['1001'][field!])
       const other = field === 'p_inprice' ? 'lastnewprice' : 'p_inprice'
       expect(b[other]).toBe(listed['1002'][other])
     } else if (request === 'cost') {
-      expect(sent('costprice.ashx')).toEqual([['jsonstr', JSON.stringify({ company: '2', detail: [{ p_id: '1002' }, { p_id: '1001' }] })]])
+      expect(t.sent('costprice.ashx')).toEqual([['jsonstr', JSON.stringify({ company: '2', detail: [{ p_id: '1002' }, { p_id: '1001' }] })]])
       expect([b.p_price, a.p_price]).toEqual(['2.25', '0'])
     } else {
       expect(b).not.toHaveProperty('lastnewprice')
@@ -285,7 +284,7 @@ describe('price steps', () => {
     await open(`${SELECT}?flag=kcin`)
     await addToCart('1001')
     await confirm()
-    expect(sent('costprice.ashx')).toEqual([['jsonstr', JSON.stringify({ detail: [{ p_id: '1001' }] })]])
+    expect(t.sent('costprice.ashx')).toEqual([['jsonstr', JSON.stringify({ detail: [{ p_id: '1001' }] })]])
   })
 
   it('a failed price request publishes nothing and leaves the page with its cart; a new press goes through', async () => {

@@ -9,10 +9,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-/** The fields a page sent, without the two the server client adds to every request. */
-function sent(handler: string, n = 0) {
-  return t.server.calls(handler)[n].form.filter(([k]) => k !== 'pagecode' && k !== 'token')
-}
 
 const hasDivider = () => t.text().includes('没有更多数据')
 const entries = () => [...t.el().querySelectorAll('.entry')].map((e) => e.textContent?.trim())
@@ -42,7 +38,7 @@ describe('reference list kinds', () => {
     t = await startApp({ login: 'admin' })
     await open(type)
     expect(t.page().title).toBe(title)
-    expect(sent(handler)).toEqual(fields)
+    expect(t.sent(handler)).toEqual(fields)
     expect(entries()).toContain(shown)
     expect(hasDivider()).toBe(divider)
   })
@@ -73,11 +69,11 @@ describe('reference list kinds', () => {
     t = await startApp({ login: 'admin' })
     await open('person', '生产部')
     expect(t.page().title).toBe('请选择领用人')
-    expect(sent('HandingList.ashx')).toContainEqual(['department', '生产部'])
+    expect(t.sent('HandingList.ashx')).toContainEqual(['department', '生产部'])
     expect(entries()).toEqual(['李师傅'])
     await t.back()
     await open('person', '')
-    expect(sent('HandingList.ashx', 1)).toContainEqual(['department', ''])
+    expect(t.sent('HandingList.ashx', 1)).toContainEqual(['department', ''])
   })
 
   it.each([
@@ -158,7 +154,7 @@ describe('the warehouse cache', () => {
     const before = await start(empty)
     t.server.script('CompanyList.ashx', { json: { total: 2, rows: cached } })
     await open('company')
-    expect(sent('CompanyList.ashx', before)).toEqual([['pagenum', '1'], ['pagesize', '1000'], ['keywords', '']])
+    expect(t.sent('CompanyList.ashx', before)).toEqual([['pagenum', '1'], ['pagesize', '1000'], ['keywords', '']])
     expect(entries()).toEqual(['北仓', '南仓'])
     expect(hasDivider()).toBe(true)
     expect(useState().state_company).toEqual(cached)

@@ -40,7 +40,7 @@ describe('the password page', () => {
     await t.tap('修改')
     expect(t.p.ui.modals.at(-1)).toEqual({ title: '修改密码', content: '是否确定是否修改当前密码?' })
     expect(t.p.ui.toasts.some((s) => s.kind === 'loading' && s.title === '处理中...' && s.mask)).toBe(true)
-    expect(t.server.calls('password.ashx')[0].form.filter(([k]) => k !== 'pagecode' && k !== 'token')).toEqual([
+    expect(t.sent('password.ashx')).toEqual([
       ['flag', 'curuser'],
       ['password', 'new pass1'],
     ])

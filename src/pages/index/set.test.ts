@@ -12,13 +12,12 @@ async function openMe(opts: StartOptions = {}) {
   await t.p.router.switchTab('/pages/index/set')
   await t.flush()
 }
-const sent = (handler: string, n = 0) => t.server.calls(handler)[n].form.filter(([k]) => k !== 'pagecode' && k !== 'token')
 const updater = () => t.p.updater as ReturnType<typeof import('@/platform/updater/types').createFakeUpdater>
 
 describe('the me tab', () => {
   it('shows the account and operator, and the contacts the server sends', async () => {
     await openMe()
-    expect(sent('Getphone.ashx')).toEqual([['company', 'LX']])
+    expect(t.sent('Getphone.ashx')).toEqual([['company', 'LX']])
     expect(t.text()).toContain('砚禾通')
     expect(t.text()).toContain('云帐号：yanhe')
     expect(t.text()).toContain('操作员：管理员')
@@ -121,7 +120,7 @@ describe('the desktop download address', () => {
     await openMe()
     setState('state_user', { companyname: '13900001111', username: '管理员' })
     await t.tap('获取并复制')
-    expect(sent('GetSoftDown.ashx')).toEqual([
+    expect(t.sent('GetSoftDown.ashx')).toEqual([
       ['company', 'LX'],
       ['softname', t.server.db.company.softname],
       ['companyname', '13900001111'],

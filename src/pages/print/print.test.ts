@@ -28,15 +28,11 @@ async function open(opts: { storage?: Record<string, unknown>; receipt?: string 
   return num
 }
 
-async function wait(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await t.flush()
-}
 
 /** Taps print and lets the receipt go out whole. */
 async function printAll() {
   await t.tap('立即打印小票')
-  await wait(500 + 120 * 200)
+  await t.wait(500 + 120 * 200)
 }
 
 describe('the receipt print page', () => {
@@ -60,12 +56,12 @@ describe('the receipt print page', () => {
     expect(t.vm().data.isconnect).toBe(true)
     expect(button('立即打印小票').disabled).toBe(true)
 
-    await wait(499)
+    await t.wait(499)
     expect(t.p.ble.written).toEqual([])
-    await wait(1)
+    await t.wait(1)
     expect(t.p.ble.written).toHaveLength(1)
     expect(t.p.ui.state).toBeNull()
-    await wait(120 * 200)
+    await t.wait(120 * 200)
     const w = t.p.ble.written
     expect(w.every((x) => x.characteristicId === PRINTER_WRITE && x.deviceId === keys.deviceId)).toBe(true)
     expect(w.slice(0, -1).every((x) => x.bytes.length === 20)).toBe(true)
@@ -78,9 +74,9 @@ describe('the receipt print page', () => {
   it('writes a receipt of 45 bytes as 20, 20 and 5 bytes at 0, 120 and 240 ms', async () => {
     await open({ receipt: 'x'.repeat(42) })
     await t.tap('立即打印小票')
-    await wait(500)
+    await t.wait(500)
     const start = Date.now()
-    await wait(1000)
+    await t.wait(1000)
     expect(t.p.ble.written.map((w) => [w.bytes.length, w.at - start])).toEqual([
       [20, 0],
       [20, 120],
@@ -103,9 +99,9 @@ describe('the receipt print page', () => {
     expect(t.p.ble.log.at(-1)).toBe(`connect ${keys.deviceId}`)
     await t.tap('打印机设置')
     expect(t.page().route).toBe('pages/print/printsetting')
-    await wait(3000)
+    await t.wait(3000)
     expect(loadings()).not.toContain('正在为您打印')
-    await wait(500 + 120 * 200)
+    await t.wait(500 + 120 * 200)
     expect(t.p.ble.written).toEqual([])
     expect(t.p.ble.log.filter((l) => l.startsWith('notify'))).toEqual([])
   })
@@ -117,17 +113,17 @@ describe('the receipt print page', () => {
     const log = t.p.ble.log.length
     await t.tap('立即打印小票')
     expect(t.p.ble.log.slice(log).some((l) => /^(openAdapter|connect)/.test(l))).toBe(false)
-    await wait(500 + 120 * 200)
+    await t.wait(500 + 120 * 200)
     expect(t.p.ble.printed()).toEqual(Uint8Array.from([...once, ...once]))
   })
 
   it('does not start a second receipt while the slices of one are being written', async () => {
     await open()
     await t.tap('立即打印小票')
-    await wait(500 + 240)
+    await t.wait(500 + 240)
     t.vm().print()
     t.vm().pickUpOnce()
-    await wait(120 * 200)
+    await t.wait(120 * 200)
     const lines = t.vm().data.posdata as string[]
     expect(printedText(t.p.ble.printed())).toBe(receiptOf(lines))
   })
@@ -135,10 +131,10 @@ describe('the receipt print page', () => {
   it('stops the pending slices and closes the connection when the page is left', async () => {
     await open()
     await t.tap('立即打印小票')
-    await wait(500 + 120)
+    await t.wait(500 + 120)
     expect(t.p.ble.written).toHaveLength(2)
     await t.back()
-    await wait(120 * 200)
+    await t.wait(120 * 200)
     expect(t.p.ble.written).toHaveLength(2)
     expect(t.p.ble.connected.size).toBe(0)
     expect(t.p.ble.adapterOpen).toBe(false)
@@ -152,11 +148,11 @@ describe('the receipt print page', () => {
     await open()
     slow()
     await t.tap('立即打印小票')
-    await wait(after)
+    await t.wait(after)
     expect(t.p.ui.state?.kind).toBe('loading')
     await t.back()
     expect(t.p.ui.state).toBeNull()
-    await wait(3000 + 500 + 120 * 200)
+    await t.wait(3000 + 500 + 120 * 200)
     expect(t.p.ui.state).toBeNull()
     expect(t.p.ble.written).toEqual([])
   })
@@ -180,7 +176,7 @@ describe('the receipt print page', () => {
     expect(toasts()).toEqual(['设备连接失败{"errCode":10003,"errMsg":"createBLEConnection:fail connection fail"}', '连接打印机失败'])
     expect(t.p.ui.state?.title).toBe('连接打印机失败')
     expect(t.vm().data.isconnect).toBe(false)
-    await wait(5000)
+    await t.wait(5000)
     expect(t.p.ui.state).toBeNull()
     expect(t.p.ble.written).toEqual([])
 
@@ -194,7 +190,7 @@ describe('the receipt print page', () => {
     t.p.ble.available = false
     await t.tap('立即打印小票')
     expect(t.p.ui.state).toBeNull()
-    await wait(200)
+    await t.wait(200)
     expect(toasts()).toEqual(['请打开蓝牙和定位功能'])
     expect(t.p.ble.log).toEqual(['openAdapter'])
   })
@@ -204,9 +200,9 @@ describe('the receipt print page', () => {
     await t.go('/pages/print/print?num=NOSUCH')
     expect(toasts()).toEqual(['读取小票数据出错'])
     expect(button('立即打印小票').disabled).toBe(true)
-    await wait(4999)
+    await t.wait(4999)
     expect(t.p.ui.state?.title).toBe('读取小票数据出错')
-    await wait(1)
+    await t.wait(1)
     expect(t.p.ui.state).toBeNull()
   })
 

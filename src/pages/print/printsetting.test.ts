@@ -24,17 +24,13 @@ const toasts = () => t.p.ui.toasts.filter((s) => s.kind === 'toast').map((s) => 
 const button = (text: string) => [...t.el().querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!
 const devices = () => [...t.el().querySelectorAll('.device')].map((e) => [...e.querySelectorAll('.van-radio__label, .device-info')].map((x) => x.textContent?.trim()).join(' '))
 
-async function wait(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await t.flush()
-}
 
 /** The pairing page, its search started and the printers reported. */
 async function searching(...reports: FakePeripheral[][]) {
   t = await startApp({ login: 'admin' })
   t.p.ble.devices = [P1, P2, NAMELESS]
   await t.go('/pages/print/printsetting')
-  await wait(500)
+  await t.wait(500)
   for (const r of reports) t.p.ble.report(...r)
   await t.flush()
 }
@@ -42,7 +38,7 @@ async function searching(...reports: FakePeripheral[][]) {
 /** Chooses the device and waits for its services. */
 async function choose(name: string) {
   await t.tap(name)
-  await wait(2000)
+  await t.wait(2000)
 }
 
 describe('the printer pairing page', () => {
@@ -50,15 +46,15 @@ describe('the printer pairing page', () => {
     t = await startApp({ login: 'admin' })
     t.p.ble.script('openAdapter', { delay: 300 })
     await t.go('/pages/print/printsetting')
-    await wait(499)
+    await t.wait(499)
     expect(t.p.ble.log).toEqual([])
-    await wait(1)
+    await t.wait(1)
     expect(t.vm().data.search).toBe(true)
     expect(t.p.ble.log).toEqual(['disconnect', 'closeAdapter', 'openAdapter'])
     expect(t.p.ui.state).toMatchObject({ kind: 'loading', title: '蓝牙搜索中', mask: false })
-    await wait(299)
+    await t.wait(299)
     expect(t.p.ble.discovering).toBe(false)
-    await wait(1)
+    await t.wait(1)
     expect(t.p.ble.log.at(-1)).toBe('startDiscovery')
     expect(t.p.ble.discovering).toBe(true)
   })
@@ -73,10 +69,10 @@ describe('the printer pairing page', () => {
     t = await startApp({ login: 'admin' })
     t.p.ble.available = false
     await t.go('/pages/print/printsetting')
-    await wait(500)
+    await t.wait(500)
     expect(t.p.ble.log).not.toContain('startDiscovery')
     expect(t.p.ui.state).toBeNull()
-    await wait(200)
+    await t.wait(200)
     expect(toasts()).toEqual(['请打开蓝牙和定位功能'])
   })
 
@@ -84,7 +80,7 @@ describe('the printer pairing page', () => {
     t = await startApp({ login: 'admin' })
     t.p.ble.script('startDiscovery', { errCode: 10008, errMsg: 'startBluetoothDevicesDiscovery:fail' })
     await t.go('/pages/print/printsetting')
-    await wait(500)
+    await t.wait(500)
     expect(toasts()).toEqual(['搜索设备失败{"errCode":10008,"errMsg":"startBluetoothDevicesDiscovery:fail"}'])
   })
 
@@ -110,7 +106,7 @@ describe('the printer pairing page', () => {
     expect(t.p.ble.discovering).toBe(false)
     expect(t.p.ble.connected.has('AA:01')).toBe(true)
     expect(t.p.ui.state).toMatchObject({ kind: 'loading', title: '正在获取蓝牙设备服务' })
-    await wait(2000)
+    await t.wait(2000)
     expect(t.p.ui.state).toBeNull()
     const entry = t.el().querySelectorAll('.device')[0]
     expect(entry.textContent).toContain('打印机服务，请选择后打印测试一下')
@@ -161,9 +157,9 @@ describe('the printer pairing page', () => {
     await t.tap(PRINTER_SERVICE)
     expect(button('打印测试').disabled).toBe(false)
     expect(button('保存设置').disabled).toBe(false)
-    await wait(499)
+    await t.wait(499)
     expect(toasts()).toEqual([])
-    await wait(1)
+    await t.wait(1)
     expect(toasts()).toEqual(['已连接打印机，请测试打印'])
   })
 
@@ -194,22 +190,22 @@ describe('the printer pairing page', () => {
     await searching([P1])
     await choose('Printer_58')
     await t.tap(PRINTER_SERVICE)
-    await wait(500)
+    await t.wait(500)
     await t.tap('打印测试')
     expect(t.p.ui.state).toMatchObject({ kind: 'toast', title: '正在为您打印...', mask: true })
     expect(t.p.ble.notifying.size).toBe(1)
-    await wait(499)
+    await t.wait(499)
     expect(t.p.ble.written).toEqual([])
-    await wait(1)
+    await t.wait(1)
     // the initialise command, the test line in GBK and two line feeds: 20 bytes, one slice
     expect(hex(t.p.ble.printed())).toBe('1b 40 b4 f2 d3 a1 b2 e2 ca d4 b3 c9 b9 a6 2e 2e 2e 2e 0a 0a')
     expect(t.p.ble.written).toHaveLength(1)
-    await wait(1500)
+    await t.wait(1500)
     expect(t.p.ui.state).toBeNull()
 
     t.vm().printbuffs(new Uint8Array(45))
     const start = Date.now()
-    await wait(1000)
+    await t.wait(1000)
     expect(t.p.ble.written.slice(1).map((w) => [w.bytes.length, w.at - start])).toEqual([
       [20, 0],
       [20, 200],
@@ -223,7 +219,7 @@ describe('the printer pairing page', () => {
     await t.go('/pages/print/print?num=' + t.server.db.docs.find((d) => d.billtype === 'sale')!.num)
     await t.tap('立即打印小票')
     expect(t.page().route).toBe('pages/print/printsetting')
-    await wait(500)
+    await t.wait(500)
     t.p.ble.report(P1)
     await t.flush()
     await choose('Printer_58')
@@ -238,7 +234,7 @@ describe('the printer pairing page', () => {
     expect(t.p.ble.adapterOpen).toBe(false)
 
     await t.tap('立即打印小票')
-    await wait(500 + 120 * 200)
+    await t.wait(500 + 120 * 200)
     expect(printedText(t.p.ble.printed())).toBe((t.vm().data.posdata as string[]).map((l) => l + '\n').join(''))
   })
 

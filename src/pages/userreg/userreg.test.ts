@@ -17,7 +17,6 @@ async function openUserreg() {
   await t.go('/pages/userreg/userreg')
 }
 const codeButton = () => t.el().querySelector('.code-button')!.textContent!.trim()
-const sent = (handler: string, n = 0) => t.server.calls(handler)[n].form.filter(([k]) => k !== 'pagecode' && k !== 'token')
 
 async function fill(v: { softtype?: string; mobile?: string; code?: string; password?: string }) {
   if (v.softtype !== undefined) t.vm().data.softtype = v.softtype
@@ -103,7 +102,7 @@ describe('the SMS code', () => {
     expect(t.toast()).toBe('倒计时结束后再获取')
     await vi.advanceTimersByTimeAsync(2000)
     await t.flush()
-    expect(sent('userregcode.ashx')).toEqual([['mobile', MOBILE]])
+    expect(t.sent('userregcode.ashx')).toEqual([['mobile', MOBILE]])
     expect(t.p.ui.toasts.some((s) => s.kind === 'loading' && s.title === '验证码发送成功！')).toBe(true)
     expect(codeButton()).toBe('60秒后重新获取')
     await vi.advanceTimersByTimeAsync(1000)
@@ -148,7 +147,7 @@ describe('registering', () => {
     await fill({ mobile: MOBILE, code: t.server.settings.smsCode, password: ' secret1 ' })
     await t.tap('注 册')
     expect(t.p.ui.toasts.some((s) => s.kind === 'loading' && s.title === '提交注册中' && s.mask)).toBe(true)
-    expect(sent('userreg.ashx')).toEqual([
+    expect(t.sent('userreg.ashx')).toEqual([
       ['mobile', MOBILE],
       ['softtype', 'ERP甲版'],
       ['password', 'secret1'],

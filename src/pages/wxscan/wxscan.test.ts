@@ -22,7 +22,6 @@ async function open(query: string, opts: StartOptions = {}) {
 }
 
 /** Fields of the logged requests of a handler, without the client's own `pagecode` and `token`. */
-const sent = (handler: string) => t.server.calls(handler).map((c) => c.form.filter(([k]) => k !== 'pagecode' && k !== 'token'))
 const lines = () => [...t.el().querySelectorAll('.scanlog li')].map((li) => ({ text: li.textContent, red: li.classList.contains('error') }))
 const view = () => t.p.camera.view()!
 
@@ -96,7 +95,7 @@ describe('the camera scan page', () => {
     const other = handler === 'Product_Scan.ashx' ? 'Product_Scan_out.ashx' : 'Product_Scan.ashx'
     t.server.script(handler, { json: { Rows: 1, [handler === 'Product_Scan.ashx' ? 'product' : 'rows']: [row(), row({ p_id: '9999' })], LastPprice: [] } })
     await read(EAN)
-    expect(sent(handler)).toEqual([fields])
+    expect(t.sentAll(handler)).toEqual([fields])
     expect(t.server.calls(handler)[0].form.map(([k]) => k)).toEqual([...fields.map(([k]) => k), 'pagecode', 'token'])
     expect(t.server.calls(other)).toHaveLength(0)
     expect(got).toEqual([row()])
@@ -110,7 +109,7 @@ describe('the camera scan page', () => {
     await open(query, { state: { state_offline_pd: offline } })
     t.server.script('Product_Scan_out.ashx', { json: { Rows: 1, rows: [row()] } })
     await read(EAN)
-    expect(sent('Product_Scan_out.ashx')).toEqual([[['flag', 'sale'], ['productid', EAN], ['company', '1']]])
+    expect(t.sentAll('Product_Scan_out.ashx')).toEqual([[['flag', 'sale'], ['productid', EAN], ['company', '1']]])
     expect(got).toEqual([{ barcode: EAN, p_id: pen.p_id, p_code: pen.p_code, p_name: pen.p_name, p_int: pen.p_int, p_qty: '36' }])
   })
 
@@ -120,7 +119,7 @@ describe('the camera scan page', () => {
     await read(pen.p_barcode)
     await vi.advanceTimersByTimeAsync(1000)
     await read(pen.p_code128)
-    expect(sent('Product_Scan_out.ashx').map((f) => f[1][1])).toEqual([pen.p_barcode, pen.p_code128])
+    expect(t.sentAll('Product_Scan_out.ashx').map((f) => f[1][1])).toEqual([pen.p_barcode, pen.p_code128])
     const expected = { ...pen, p_qty: stock['1'][pen.p_id] ?? 0, lastnewprice: pen.p_saleprice1 }
     expect(got).toEqual([expected, expected])
   })
