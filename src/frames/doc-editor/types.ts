@@ -1,0 +1,168 @@
+/**
+ * What a document editor member sets: the frame (`useDocEditor` + `DocEditorView`) does everything
+ * else. A member is a table of these settings and a small route file.
+ */
+import type { DocLine, DocListRow, DocRecord } from '@/common/doc-types'
+import type { SetupRecord } from '@/common/setup'
+import type { Purview } from '@/config/http.api'
+
+/** The decimals of the login answer. */
+export interface Decimals {
+  qtynum: unknown
+  pricenum: unknown
+  totalnum: unknown
+}
+
+/** What the member's rules see of the editor. */
+export interface EditorContext {
+  record: DocRecord
+  /** Price rank of new lines (sales kinds). */
+  pricerank: string
+  dec: Decimals
+  softinfo: Record<string, any>
+}
+
+/** A header row shown as a read-only field that a picker fills. */
+export interface PickerRow {
+  type: 'picker'
+  label: string
+  placeholder: string
+  /** The record field shown; `companyname` shows the warehouse name held beside the record. */
+  shows: string
+  /** Route of the picker (with its fixed query), the event it answers under. */
+  url: string
+  event: string
+  /** Method name the row calls (`selectcustomer`, ...). */
+  name: string
+  /** What the choice writes. */
+  take(value: any, editor: { record: DocRecord; state: { companyname: string; pricerank: string } }): void
+  /** Refusal before it opens (besides an approved document), as [message, ms]. */
+  refuse?(ctx: EditorContext): [string, number] | undefined
+}
+
+export interface DateRow {
+  type: 'date'
+  label: string
+  placeholder: string
+}
+
+export interface TextRow {
+  type: 'text'
+  label: string
+  field: string
+  placeholder: string
+}
+
+export type HeaderRow = PickerRow | DateRow | TextRow
+
+/** A row under the lines: a figure shown, or an amount typed. */
+export interface FigureRow {
+  label: string
+  field: string
+  /** Typed amount (rounded to `totalnum` on confirm and on leaving the field). */
+  input?: boolean
+  /** Shown only with this right. */
+  right?: 'total' | 'price'
+  /** Shown only on an approved document. */
+  approvedOnly?: boolean
+  color?: string
+  placeholder?: string
+  /** What shows when the field is missing (an amount owed computed from the record, say). */
+  fallback?(record: DocRecord, dec: Decimals): unknown
+}
+
+/** A text box that grows with its text. */
+export interface TextBox {
+  label: string
+  field: string
+  placeholder: string
+}
+
+/** An intake route: the product picker, the camera page or the order import. */
+export interface IntakeRoute {
+  route: string
+  query(ctx: EditorContext): Record<string, string>
+}
+
+/** A flow switch of the login answer that refuses the picker, the camera and the handheld scan. */
+export interface IntakeGate {
+  field: string
+  value: string
+  text: string
+  ms: number
+}
+
+export type ConfirmKind = 's' | 'h' | 'f' | 'd' | 'r'
+
+export interface DocEditorMember {
+  /** Document kind: `billtype` of the load and flag of the scan look-ups. */
+  kind: string
+  newTitle: string
+  /** Title once an existing document is open. */
+  title: string
+  /** Save and action handler, and fields added to every call. */
+  handler: string
+  extraFields?: [string, string][]
+  load: {
+    handler: string
+    fields(num: string, kind: string): [string, unknown][]
+    /** Arrays of the answer: header rows and lines. */
+    main: string
+    lines: string
+    /** Time of the empty-answer message. */
+    emptyMs: number
+    /** Header amounts written with `totalnum` decimals after a load. */
+    reformat: string[]
+  }
+  menu: string
+  /** The initial record of a new document. */
+  record(): DocRecord
+  /** The defaults a new document takes from the settings record and the user record. */
+  defaults(setup: SetupRecord, user: Record<string, any>): { record: Partial<DocRecord>; companyname?: string; pricerank?: string }
+  header: HeaderRow[]
+  /** Figures and typed amounts under the lines, top to bottom (after "数量："). */
+  figures: FigureRow[]
+  boxes: TextBox[]
+  /** The header check: a message and its time, or undefined when it passes. May normalise the record. */
+  check(ctx: EditorContext): [string, number] | undefined
+  /** What must be present for the action entries and the exit question. */
+  content(record: DocRecord): boolean
+  intake: {
+    picker?: IntakeRoute
+    camera?: IntakeRoute
+    /** The order import (its rows become lines of their own). */
+    import?: IntakeRoute
+    gate?: IntakeGate
+  }
+  /** The line writer of a picked or scanned row (`set_to_orderdetail`). */
+  /** Answers true when it appended a line (the page then scrolls to it). */
+  writeLine(ctx: EditorContext, row: Record<string, any>, qty: number): boolean
+  /** The line an order import row becomes (`buy_import_set_product`). */
+  importLine?(ctx: EditorContext, row: Record<string, any>, sort: number): DocLine
+  layout: {
+    /** The line popup's price cannot be changed. */
+    priceDisabled: boolean
+  }
+  handheld?: {
+    /** Partner sent with the look-up. */
+    partner(ctx: EditorContext): string
+    company(ctx: EditorContext): string
+    /** Showing the page opens the gate also on an approved document (whose codes are then ignored). */
+    openWhileApproved: boolean
+    /** Un-approving opens the gate before its request, not after its success. */
+    openBeforeFs: boolean
+  }
+  listRow(num: string, flag: string, record: DocRecord): DocListRow
+  /** Settlement state `payflag` set by a successful approval. */
+  settlement?: boolean
+  cloudPrint?: string
+  /** The Bluetooth receipt print page. */
+  receiptPrint?: string
+  /** Receipt photos under this billtype. */
+  photos?: string
+  texts?: Partial<Record<ConfirmKind, { title: string; content: string }>>
+  /** Toast times that differ from the frame's. */
+  ms?: Partial<Record<'saved' | 'deleted' | 'refused', number>>
+}
+
+export type { Purview }

@@ -1,0 +1,361 @@
+/**
+ * What an editor does with the document as a whole: the action button with its rule, the
+ * confirmations, save, approve, un-approve and delete with the list-row updates, the exit question,
+ * and the print, cloud print and receipt photo of the kinds that have them. Every changing action is
+ * single-flight: taps while one runs do nothing.
+ */
+import { platform } from '@/platform'
+import { buildUrl } from '@/platform/router'
+import { NETWORK_TIMEOUT } from '@/platform/http/types'
+import { post } from '@/config/request'
+import { settings } from '@/config/settings'
+import { actionOk, asRecord, msgOf, textOf } from '@/config/answer'
+import { showerrortoast, shownonetoast, showpic, showtoast } from '@/common/myfunction'
+import { compareAmounts, sumAmounts } from '@/common/numbers'
+import type { ListPageApi } from '@/common/page-beneath'
+import type { DocRecord } from '@/common/doc-types'
+import type { Purview } from '@/config/http.api'
+import { useState } from '@/state'
+import type { usePageMask } from '@/frames/hooks'
+import { receiptPhotoAddress } from '@/common/photo'
+import type { ConfirmKind, Decimals, DocEditorMember } from './types'
+
+export interface ActionEntry {
+  text: string
+  iconPath: string
+  selectedIconPath: string
+  active: boolean
+}
+
+const ICONS = {
+  sh: ['/static/fab/sh2.png', '/static/fab/sh1.png'],
+  fs: ['/static/fab/fs2.png', '/static/fab/fs1.png'],
+  save: ['/static/fab/save2.png', '/static/fab/save1.png'],
+  del: ['/static/fab/del2.png', '/static/fab/del1.png'],
+} as const
+
+const entry = (text: string, [iconPath, selectedIconPath]: readonly [string, string]): ActionEntry => ({ text, iconPath, selectedIconPath, active: false })
+
+export const CONFIRM_TEXTS: Record<ConfirmKind, { title: string; content: string }> = {
+  s: { title: '保存', content: '是否确定保存该单据?' },
+  h: { title: '审核', content: '审核本单将正式生效，确定审核吗?' },
+  f: { title: '反审', content: '确定要反审本单吗?' },
+  d: { title: '删除', content: '是否确定删除本单据?删除后不可恢复。' },
+  r: { title: '删除数据行', content: '是否确定删除该行数据?' },
+}
+
+type EditorState = ReturnType<typeof actionState> & {
+  Num: string
+  flag: string
+  payflag: string
+  edit_flag: string
+  buy_data: DocRecord
+  buy_data_old: string
+  edit_index: number
+  purview: Purview
+  saveloal_flag: boolean
+  loading: boolean
+  loadfailed: string
+  del_index: number
+}
+
+interface Deps {
+  data: EditorState
+  mask: ReturnType<typeof usePageMask>
+  dec(): Decimals
+  checkselect(): boolean
+  editdel(i: number): void
+  list(): ListPageApi | undefined
+  gate(): { set(on: boolean): void } | undefined
+  gone(): boolean
+}
+
+export function useDocActions(member: DocEditorMember, deps: Deps) {
+  const ms = { saved: 5000, deleted: 5000, refused: 8000, ...member.ms }
+  return build(member, deps, ms)
+}
+
+/** The action fields of the editor state. */
+export function actionState() {
+  return {
+    tabcontent: [entry('审核', ICONS.sh), entry('保存', ICONS.save), entry('删除', ICONS.del)],
+    /** The action button's entries are open. */
+    fabopen: false,
+    modalshow: false,
+    modaltitle: '',
+    modalcontent: '',
+    modalflag: '' as ConfirmKind | '',
+    Backshow: false,
+    /** A changing request is out. */
+    busy: false,
+  }
+}
+
+function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted: number; refused: number }) {
+  const { mask } = deps
+  const data = deps.data
+  const state = deps.data
+
+  function setEntry0(approvedDoc: boolean) {
+    Object.assign(state.tabcontent[0], approvedDoc ? entry('反审', ICONS.fs) : entry('审核', ICONS.sh))
+  }
+
+  /** The action rule, at each press of the main button. */
+  function setfab(payload?: unknown) {
+    if (payload === 0) return
+    const [e0, e1, e2] = state.tabcontent
+    const p = data.purview
+    const offer = member.content(data.buy_data) && !data.loading && !data.loadfailed
+    if (!offer) {
+      setEntry0(data.flag !== '0' && !!data.Num)
+      e0.active = e1.active = e2.active = false
+    } else if (!data.Num) {
+      setEntry0(false)
+      e0.active = false
+      e1.active = true
+      e2.active = false
+    } else if (data.flag === '0') {
+      setEntry0(false)
+      e1.active = !!p.edit && JSON.stringify(data.buy_data) !== data.buy_data_old
+      e0.active = !e1.active && !!p.sh
+      e2.active = !!p.del
+    } else {
+      setEntry0(true)
+      e0.active = !!p.fs
+      e1.active = e2.active = false
+    }
+  }
+
+  function togglefab() {
+    state.fabopen = !state.fabopen
+    setfab(1)
+  }
+
+  function fabtrigger(e: { index: number }) {
+    const it = state.tabcontent[e.index]
+    if (!it || !it.active || state.busy) return
+    if (e.index === 0) setmodalshow(it.text === '审核' ? 'h' : 'f')
+    else setmodalshow(e.index === 1 ? 's' : 'd')
+  }
+
+  function setmodalshow(kind: string) {
+    if (!Object.hasOwn(CONFIRM_TEXTS, kind)) return
+    const k = kind as ConfirmKind
+    if (k === 's' && !deps.checkselect()) return
+    const t = { ...CONFIRM_TEXTS[k], ...member.texts?.[k] }
+    state.modalflag = k
+    state.modaltitle = t.title
+    state.modalcontent = t.content
+    state.modalshow = true
+  }
+
+  function modalcancel() {
+    state.modalshow = false
+    state.modalflag = ''
+  }
+
+  function modalconfirm(kind: string = state.modalflag) {
+    state.modalshow = false
+    state.fabopen = false
+    const run: Record<string, () => unknown> = { s: save, h: sh, f: fs, d: del, r: () => deps.editdel(data.del_index) }
+    if (Object.hasOwn(run, kind)) void run[kind]()
+  }
+
+  /** Runs one changing request under the mask, once at a time; the answer, or undefined after a transport failure. */
+  async function request(fields: [string, unknown][], before?: () => void): Promise<unknown> {
+    if (state.busy) return undefined
+    state.busy = true
+    mask.show('处理中...')
+    before?.()
+    try {
+      return await post(member.handler, [...fields, ...(member.extraFields ?? [])])
+    } catch {
+      return undefined
+    } finally {
+      mask.hide()
+      state.busy = false
+      state.fabopen = false
+    }
+  }
+
+  function refused(answer: unknown): boolean {
+    if (answer === undefined || deps.gone()) return true
+    if (actionOk(answer)) return false
+    shownonetoast(msgOf(answer), ms.refused)
+    return true
+  }
+
+  async function save() {
+    if (state.busy) return
+    const op = data.Num ? 'edit' : 'add'
+    data.buy_data.orderdetail.forEach((l, i) => (l.sort = i + 1))
+    const answer = await request([
+      ['flag', op],
+      ['num', data.Num],
+      ['jsonstr', JSON.stringify(data.buy_data)],
+    ])
+    if (refused(answer)) return
+    // an answer without a number keeps the document's own: the next save stays an "edit"
+    const num = textOf(answer, 'Num')
+    if (num) data.Num = num
+    data.edit_flag = ''
+    data.saveloal_flag = true
+    showtoast('保存成功', ms.saved)
+    data.buy_data_old = JSON.stringify(data.buy_data)
+    const row = member.listRow(data.Num, data.flag, data.buy_data)
+    const list = deps.list()
+    if (op === 'add') {
+      list?.add_mainlist(row)
+      if (list) data.edit_index = 0
+    } else list?.change_mainlist(data.edit_index, row)
+  }
+
+  async function sh() {
+    if (state.busy) return
+    const answer = await request(
+      [
+        ['flag', 'sh'],
+        ['num', data.Num],
+      ],
+      () => deps.gate()?.set(false),
+    )
+    if (refused(answer)) return
+    data.flag = '1'
+    data.edit_flag = ''
+    data.saveloal_flag = true
+    if (member.settlement) {
+      const r = data.buy_data
+      const t = deps.dec().totalnum
+      data.payflag = compareAmounts(sumAmounts([r.get, r.discont].map(orZero), t), orZero(r.total), t) === 0 ? '1' : '0'
+    }
+    showtoast('审核成功', ms.saved)
+    deps.list()?.change_mainlist(data.edit_index, { flag: '1' })
+  }
+
+  async function fs() {
+    if (state.busy) return
+    const early = member.handheld?.openBeforeFs
+    const answer = await request(
+      [
+        ['flag', 'fs'],
+        ['num', data.Num],
+      ],
+      () => early && deps.gate()?.set(true),
+    )
+    if (refused(answer)) return
+    if (!early) deps.gate()?.set(true)
+    data.flag = '0'
+    data.edit_flag = ''
+    data.saveloal_flag = true
+    showtoast('反审成功', ms.saved)
+    deps.list()?.change_mainlist(data.edit_index, { flag: '0' })
+  }
+
+  async function del() {
+    if (state.busy) return
+    const answer = await request([
+      ['flag', 'del'],
+      ['num', data.Num],
+    ])
+    if (refused(answer)) return
+    data.saveloal_flag = true
+    data.buy_data_old = JSON.stringify(data.buy_data)
+    showtoast('删除成功', ms.deleted)
+    deps.list()?.del_mainlist(data.edit_index)
+    void platform().router.navigateBack()
+  }
+
+  /** The back press: held (the exit question shows) while unsaved lines would be lost. */
+  function onBack(): boolean | void {
+    if (member.content(data.buy_data) && !state.Backshow && !data.saveloal_flag) {
+      state.Backshow = true
+      return true
+    }
+  }
+
+  function BackPress() {
+    void platform().router.navigateBack()
+  }
+
+  function backcancel() {
+    state.Backshow = false
+  }
+
+  // ---- printing and photos -----------------------------------------------------------------------
+
+  function print() {
+    if (!member.receiptPrint || !data.Num) return
+    void platform().router.navigateTo(buildUrl(member.receiptPrint, { num: data.Num }))
+  }
+
+  async function cloudprint() {
+    if (!member.cloudPrint || state.busy) return
+    const r = await platform().ui.showModal({ title: '提示', content: '确定需要进行云打印吗？' })
+    if (!r.confirm || state.busy || deps.gone()) return
+    state.busy = true
+    mask.show('处理中...')
+    let answer: unknown
+    try {
+      answer = await post('cloudprint.ashx', [
+        ['num', data.Num],
+        ['printname', member.cloudPrint],
+      ])
+    } catch {
+      return
+    } finally {
+      mask.hide()
+      state.busy = false
+    }
+    if (deps.gone()) return
+    if (actionOk(answer)) showtoast('发送请求成功', 5000)
+    else shownonetoast(msgOf(answer), ms.refused)
+  }
+
+  /** Takes a receipt photo and uploads it straight to the photo service. */
+  async function uppic() {
+    if (!member.photos || state.busy) return
+    const photo = await platform().camera.chooseImage({ sourceType: ['camera', 'album'] })
+    if (!photo || state.busy || deps.gone()) return
+    state.busy = true
+    let status = 0
+    let body = ''
+    try {
+      const res = await platform().http.upload({
+        url: `${settings.photoHost}/UploadBillPhoto.ashx`,
+        name: 'myfile',
+        file: photo.file,
+        fileName: `${data.Num}.jpg`,
+        fields: [
+          ['pagecode', 'utf'],
+          ['token', String(asRecord(useState().state_softinfo)?.token ?? '')],
+          ['billnum', data.Num],
+          ['billtype', member.photos],
+        ],
+        timeout: NETWORK_TIMEOUT,
+      })
+      status = res.status
+      body = res.body
+    } catch {
+      status = 0
+    } finally {
+      state.busy = false
+    }
+    if (deps.gone()) return
+    // a transfer that fails says so, as every request of the app does
+    if (status < 200 || status > 299) return showerrortoast('网络异常', 1000)
+    if (body === 'OK') shownonetoast('上传成功', 5000)
+    else shownonetoast('错误：' + body, 10000)
+  }
+
+  function showbillphoto() {
+    if (!member.photos || !data.Num) return
+    void showpic(receiptPhotoAddress(member.photos, data.Num))
+  }
+
+  const exposed = { setfab, togglefab, fabtrigger, setmodalshow, modalconfirm, modalcancel, save, sh, fs, del, BackPress, backcancel, print, cloudprint, uppic, showbillphoto }
+  return { state, onBack, exposed }
+}
+
+function orZero(v: unknown): unknown {
+  return v === '' || v === undefined || v === null ? 0 : v
+}

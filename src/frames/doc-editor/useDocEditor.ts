@@ -1,0 +1,370 @@
+/**
+ * The document editor: one document record with its lines, opened new or loaded, filled through the
+ * header pickers and the line intake, and saved, approved, un-approved and deleted through its action
+ * button; the list beneath follows through its list-row update. A member table sets what differs.
+ *
+ *   const editor = useDocEditor(salesDelivery())
+ *   defineExpose(editor.exposed)
+ *   <DocEditorView :editor="editor" />
+ */
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import { buildUrl, onBackPress, onLoad, onShow, onUnload } from '@/platform/router'
+import { post } from '@/config/request'
+import { useApi, type Purview } from '@/config/http.api'
+import { asRecord, listOf, msgOf, rowsIsMinus1 } from '@/config/answer'
+import { readSetup } from '@/common/setup'
+import { shownonetoast, showpic } from '@/common/myfunction'
+import { readNumber, roundTo } from '@/common/numbers'
+import { pageBeneath, type ListPageApi } from '@/common/page-beneath'
+import type { DocLine } from '@/common/doc-types'
+import { useState } from '@/state'
+import { photoAddress } from '@/common/photo'
+import { usePageMask, usePicker, useScanGate } from '@/frames/hooks'
+import { countQty, sumTotal } from './lines'
+import { actionState, useDocActions } from './useDocActions'
+import type { Decimals, DocEditorMember, EditorContext, PickerRow } from './types'
+
+export type DocEditor = ReturnType<typeof useDocEditor>
+
+export function useDocEditor(member: DocEditorMember) {
+  const mask = usePageMask()
+  const picker = usePicker()
+  let gone = false
+  let list: ListPageApi | undefined
+
+  const data = reactive({
+    Num: '',
+    flag: '0',
+    payflag: '0',
+    edit_flag: '',
+    blueprint: '否',
+    iscloudprint: '否',
+    upphoto: '否',
+    showphoto: '0',
+    buy_data: member.record(),
+    buy_data_old: '',
+    edit_index: -1,
+    companyname: '',
+    purview: {} as Purview,
+    pricerank: '',
+    countqty: 0,
+    saveloal_flag: false,
+    update: true,
+    /** The document is being loaded; the failure text once a load failed (the editor then offers nothing). */
+    loading: false,
+    loadfailed: '',
+    editshow: false,
+    editdata: {} as Record<string, unknown>,
+    del_index: -1,
+    ...actionState(),
+  })
+
+  const softinfo = (): Record<string, any> => asRecord(useState().state_softinfo) ?? {}
+  const dec = (): Decimals => {
+    const s = softinfo()
+    return { qtynum: s.qtynum, pricenum: s.pricenum, totalnum: s.totalnum }
+  }
+  const ctx = (): EditorContext => ({ record: data.buy_data, pricerank: data.pricerank, dec: dec(), softinfo: softinfo() })
+  const approved = () => data.flag === '1'
+  /** An amount as the record holds it: with `totalnum` decimals, 0 for an empty or non-numeric entry. */
+  const amountText = (v: unknown) => roundTo(Number.isNaN(readNumber(v)) ? 0 : v, dec().totalnum)
+
+  // ---- opening ---------------------------------------------------------------------------------
+
+  onLoad((q) => {
+    const setup = readSetup()
+    data.showphoto = setup.showphoto || '0'
+    data.blueprint = setup.blueprint || '否'
+    data.upphoto = setup.upphoto || '否'
+    data.iscloudprint = setup.cloudprint || '否'
+    void getpurview()
+    const none = Object.keys(q).length === 0
+    if (none || q.flag === 'add') {
+      if (none) data.update = false
+      const user = asRecord(useState().state_user) ?? {}
+      const d = member.defaults(setup, user)
+      Object.assign(data.buy_data, d.record)
+      data.companyname = d.companyname ?? ''
+      data.pricerank = d.pricerank ?? ''
+      data.edit_flag = 'add'
+    } else {
+      platform().router.setNavigationBarTitle(member.title)
+      data.edit_index = Number(q.index ?? -1)
+      void MainList_detial(q.num ?? '')
+    }
+    list = pageBeneath<ListPageApi>()
+  })
+  onUnload(() => {
+    gone = true
+    platform().events.off('scanCode', onScanRow)
+  })
+
+  async function getpurview() {
+    try {
+      const p = await useApi().getpurview(member.menu)
+      if (!gone) data.purview = p
+    } catch {
+      // no rights: amounts hidden, actions off
+    }
+  }
+
+  async function getcompanyname(id: unknown) {
+    let answer: unknown
+    try {
+      answer = await post('CompanyList.ashx', { pagenum: 1, pagesize: 2000 })
+    } catch {
+      return
+    }
+    const row = listOf(answer, 'rows').find((r) => asRecord(r) && String(r.id) === String(id))
+    if (row && !gone) data.companyname = String(row.name ?? '')
+  }
+
+  async function MainList_detial(num: string) {
+    data.loading = true
+    mask.show('数据加载中...')
+    let answer: unknown
+    try {
+      answer = await post(member.load.handler, member.load.fields(num, member.kind))
+    } catch {
+      mask.hide()
+      data.loading = false
+      data.loadfailed = '网络异常'
+      return
+    }
+    mask.hide()
+    data.loading = false
+    if (gone) return
+    if (rowsIsMinus1(answer)) {
+      data.loadfailed = msgOf(answer) || '获取单据数据出错!'
+      shownonetoast(msgOf(answer), 5000)
+      return
+    }
+    const head = asRecord(listOf(answer, member.load.main)[0])
+    if (!head) {
+      data.loadfailed = msgOf(answer) || '获取单据数据出错!'
+      shownonetoast(data.loadfailed, member.load.emptyMs)
+      return
+    }
+    const lines = listOf(answer, member.load.lines).filter((l) => asRecord(l)) as DocLine[]
+    data.buy_data = { ...(head as any), orderdetail: lines }
+    void getcompanyname(data.buy_data.company)
+    data.Num = String(head.num ?? '')
+    data.flag = String(head.flag ?? '0')
+    data.payflag = String(head.payflag ?? '0')
+    gate?.set(data.flag === '0')
+    if (data.showphoto === '1') for (const l of lines) l.p_photo = photoAddress(l.p_id)
+    for (const f of member.load.reformat) data.buy_data[f] = amountText(data.buy_data[f])
+    let sum = 0
+    for (const l of lines) {
+      const n = readNumber(l.p_qty)
+      sum = readNumber(roundTo(sum + (Number.isNaN(n) ? 0 : n), dec().qtynum))
+    }
+    data.countqty = sum
+    data.buy_data_old = JSON.stringify(data.buy_data)
+    data.saveloal_flag = true
+  }
+
+  // ---- header ----------------------------------------------------------------------------------
+
+  function setmdate(date: string) {
+    if (approved()) return
+    data.buy_data.mdate = date
+  }
+
+  /** A typed amount of the header, on confirm and on leaving the field. */
+  function confirm_amount(field: string, value: unknown) {
+    if (approved()) return
+    data.buy_data[field] = amountText(value)
+  }
+
+  function openPicker(row: PickerRow) {
+    if (approved()) return
+    const refused = row.refuse?.(ctx())
+    if (refused) return shownonetoast(refused[0], refused[1])
+    void picker.open(row.event, row.url, (v) => row.take(v, { record: data.buy_data, state: data }))
+  }
+
+  /** The header check; its message shows when it fails. */
+  function checkselect(): boolean {
+    const failed = member.check(ctx())
+    if (!failed) return true
+    platform().ui.hideLoading()
+    shownonetoast(failed[0], failed[1])
+    return false
+  }
+
+  // ---- lines -----------------------------------------------------------------------------------
+
+  /** The flow switch that refuses the picker, the camera and the handheld scan, when it is on. */
+  function gateRefuses(): boolean {
+    const g = member.intake.gate
+    if (!g || String(softinfo()[g.field] ?? '') !== g.value) return false
+    shownonetoast(g.text, g.ms)
+    return true
+  }
+
+  function setproduct(rows: unknown) {
+    if (!Array.isArray(rows) || !rows.length || gone) return
+    mask.show('处理中...', false)
+    for (const row of rows) {
+      if (!asRecord(row)) continue
+      const q = row.qty === undefined || row.qty === null ? 1 : readNumber(row.qty)
+      set_to_orderdetail(row, Number.isNaN(q) ? 1 : q)
+    }
+    mask.hide()
+  }
+
+  function set_to_orderdetail(row: Record<string, any>, qty = 1) {
+    data.saveloal_flag = false
+    const appended = member.writeLine(ctx(), row, qty)
+    count_qty_total()
+    if (appended) ScrollTobottom()
+  }
+
+  function buy_import_set_product(rows: unknown) {
+    if (!Array.isArray(rows) || !member.importLine || gone) return
+    rows.filter((r) => asRecord(r)).forEach((r, i) => data.buy_data.orderdetail.push(member.importLine!(ctx(), r, i + 1)))
+    data.saveloal_flag = false
+    count_qty_total()
+    ScrollTobottom()
+  }
+
+  function count_qty_total() {
+    data.countqty = countQty(data.buy_data.orderdetail)
+    data.buy_data.total = sumTotal(data.buy_data.orderdetail, dec())
+  }
+
+  function ScrollTobottom() {
+    setTimeout(() => {
+      if (!gone) platform().router.pageScrollTo({ scrollTop: 99999, duration: 0 })
+    }, 200)
+  }
+
+  function intakeUrl(which: 'picker' | 'camera' | 'import'): string | undefined {
+    const r = member.intake[which]
+    return r && buildUrl(r.route, r.query(ctx()))
+  }
+
+  function selectproduct() {
+    const url = intakeUrl('picker')
+    if (!url || approved() || gateRefuses() || !checkselect()) return
+    void picker.open('selectproduct', url, setproduct)
+  }
+
+  function onScanRow(row: unknown) {
+    if (!approved()) setproduct([row])
+  }
+
+  function scancode() {
+    const url = intakeUrl('camera')
+    if (!url || approved() || gateRefuses() || !checkselect()) return
+    const events = platform().events
+    events.off('scanCode', onScanRow)
+    events.on('scanCode', onScanRow)
+    void platform().router.navigateTo(url)
+  }
+
+  function buy_import() {
+    const url = intakeUrl('import')
+    if (!url || approved() || !checkselect()) return
+    void picker.open('product_import', url, buy_import_set_product)
+  }
+
+  /** A handheld code: ignored while approved; refused by the flow switch and the header check; looked up. */
+  async function onCode(code: string) {
+    const h = member.handheld
+    if (!h || approved() || gateRefuses() || !checkselect()) return
+    let row: Record<string, any>
+    try {
+      row = await useApi().scan_get_product(code, member.kind, h.partner(ctx()), h.company(ctx()))
+    } catch {
+      return
+    }
+    if (!gone && !approved() && asRecord(row) && Object.keys(row).length) setproduct([row])
+  }
+
+  const gate = member.handheld ? useScanGate((code) => void onCode(code), { dropOnUnload: ['scanCode'] }) : undefined
+  onShow(() => {
+    if (gate && approved() && !member.handheld!.openWhileApproved) gate.set(false)
+  })
+
+  // ---- line popup ------------------------------------------------------------------------------
+
+  function edit_detail(i: number) {
+    if (approved()) return
+    const l = data.buy_data.orderdetail[i]
+    if (!l) return
+    const d = dec()
+    data.editdata = { index: i, id: l.p_id, name: l.p_name, qty: roundTo(l.p_qty, d.qtynum), price: roundTo(l.p_price, d.pricenum), total: roundTo(l.p_total, d.totalnum) }
+    count_qty_total()
+    data.editshow = true
+  }
+
+  function editok(r: { index?: unknown; qty: string; price: string; total: string }) {
+    data.editshow = false
+    const l = data.buy_data.orderdetail[Number(r.index)]
+    if (!l) return
+    l.p_qty = r.qty
+    l.p_price = r.price
+    l.p_total = r.total
+    count_qty_total()
+    data.saveloal_flag = false
+  }
+
+  function editcancel() {
+    data.editshow = false
+  }
+
+  function editdel_tip(r: { index?: unknown }) {
+    data.del_index = Number(r.index)
+    data.editshow = false
+    actions.exposed.setmodalshow('r')
+  }
+
+  function editdel(i: number) {
+    if (!data.buy_data.orderdetail[i]) return
+    data.buy_data.orderdetail.splice(i, 1)
+    count_qty_total()
+    data.saveloal_flag = false
+  }
+
+  const actions = useDocActions(member, {
+    data,
+    mask,
+    dec,
+    checkselect,
+    editdel,
+    list: () => (data.update ? list : undefined),
+    gate: () => gate,
+    gone: () => gone,
+  })
+
+  onBackPress(() => actions.onBack())
+
+  const exposed = {
+    data,
+    MainList_detial,
+    getcompanyname,
+    getpurview,
+    setmdate,
+    confirm_amount,
+    openPicker,
+    checkselect,
+    setproduct,
+    set_to_orderdetail,
+    buy_import_set_product,
+    count_qty_total,
+    selectproduct,
+    scancode,
+    buy_import,
+    edit_detail,
+    editok,
+    editdel_tip,
+    editdel,
+    showpic,
+    ...actions.exposed,
+  }
+
+  return { ...exposed, member, dec, approved, editcancel, exposed }
+}

@@ -1,0 +1,269 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { startApp, type StartOptions, type TestApp } from '@/test/harness'
+import { products } from '@server/data/seed'
+
+const LIST = '/pagesA/pages/sale/sale'
+const EDITOR = '/pagesA/pages/sale/sale_add'
+const CUSTOMER = { c_name: '城东文具店', c_pricerank: '预设售价2' }
+const SETUP = { ckid: '1', ckname: '总仓', blueprint: '是', cloudprint: '是', upphoto: '是', showphoto: '1' }
+
+let t: TestApp
+
+/** The editor over the sales delivery list (or over `beneath`), opened with `query`. */
+async function open(query = 'flag=add', opts: StartOptions & { setup?: object; beneath?: string | null } = {}) {
+  t = await startApp({ login: 'admin', ...opts, storage: { setup: opts.setup ?? SETUP, ...(opts.storage ?? {}) } })
+  if (opts.beneath !== null) await t.go(opts.beneath ?? LIST)
+  await t.go(query ? `${EDITOR}?${query}` : EDITOR)
+  t.server.log.length = 0
+}
+
+const vm = () => t.vm()
+const data = () => vm().data
+const lines = () => data().buy_data.orderdetail as Record<string, any>[]
+const form = (call: { form: [string, string][] }) => Object.fromEntries(call.form)
+const row = (i: number, extra: Record<string, unknown> = {}) => ({ ...products[i], ...extra })
+
+/** A picker page answers: it publishes under its event and goes back. */
+async function answer(event: string, value: unknown) {
+  t.p.events.emit(event, value)
+  await t.p.router.navigateBack()
+  await t.flush()
+}
+
+async function pickCustomer(c: object = CUSTOMER) {
+  await t.tap('客 户：')
+  expect(t.page().route).toBe('pages/customer_select/customer_select')
+  await answer('customer', c)
+}
+
+async function pickProducts(rows: object[]) {
+  await t.tap('选产品')
+  expect(t.page().route).toBe('pages/product_select/product_select_out')
+  await answer('selectproduct', rows)
+}
+
+/** Opens the action button, taps an entry and confirms its dialog. */
+async function act(entry: '保存' | '审核' | '反审' | '删除', confirm = true) {
+  await t.tap('操作')
+  await t.tap(entry)
+  if (confirm) await t.tap('确定')
+}
+
+const toasts = () => t.p.ui.toasts.map((s) => s.title)
+const listVm = () => t.p.router.getCurrentPages().at(-2)!.vm
+
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }))
+afterEach(() => {
+  t?.unmount()
+  vi.useRealTimers()
+})
+
+describe('a new delivery', () => {
+  it('takes the defaults of the settings record and shows no number row or print buttons', async () => {
+    await open('flag=add', { setup: { ...SETUP, customer: '城西超市', bank: '现金', pricerank: '预设售价3' } })
+    expect(data().buy_data).toMatchObject({ customer: '城西超市', bank: '现金', company: '1', keyman: '管理员', total: 0, get: 0 })
+    expect(data().buy_data.mdate).toMatch(/^\d{4}-\d\d-\d\d$/)
+    expect(data()).toMatchObject({ companyname: '总仓', pricerank: '预设售价3', edit_flag: 'add', update: true })
+    expect(t.text()).not.toContain('单据编号：')
+    expect(t.text()).not.toContain('打印小票')
+    expect(t.text()).toContain('客 户：')
+    expect(t.text()).toContain('经 手 人：')
+    expect(t.el().querySelector('input[placeholder="请选择收款帐户"]')).not.toBeNull()
+  })
+
+  it('asks the rights of 销售出库单 and hides amounts until they come', async () => {
+    t = await startApp({ login: 'admin', storage: { setup: SETUP } })
+    await t.go(LIST)
+    t.server.log.length = 0
+    await t.go(`${EDITOR}?flag=add`)
+    expect(form(t.server.calls('purview.ashx')[0])).toMatchObject({ menuname: '销售出库单' })
+    expect(data().purview).toMatchObject({ edit: true, total: true })
+  })
+
+  it('a customer, a product picked twice and a scanned product: merged lines and totals', async () => {
+    await open()
+    await pickCustomer()
+    expect(data().buy_data.customer).toBe('城东文具店')
+    expect(data().pricerank).toBe('预设售价2')
+    await pickProducts([row(0, { qty: 3 })])
+    const picker = t.p.router.getCurrentPages()
+    expect(picker.at(-1)!.route).toBe('pagesA/pages/sale/sale_add')
+    expect(lines()[0]).toMatchObject({ p_id: '1001', p_qty: 3, p_price: products[0].p_saleprice2, sort: 1, orderid: '', ordersort: '' })
+    expect(lines()[0].p_photo).toMatch(/\/uppic\/yanhe\/1001\.jpg$/)
+    await pickProducts([row(0, { qty: 2 }), row(1)])
+    expect(lines()).toHaveLength(2)
+    expect(lines()[0].p_qty).toBe('5.00')
+    expect(lines()[0].p_total).toBe((5 * Number(products[0].p_saleprice2)).toFixed(2))
+    expect(lines()[1]).toMatchObject({ p_id: '1002', p_qty: 1, sort: 2 })
+    expect(data().countqty).toBe(6)
+    const sum = (5 * Number(products[0].p_saleprice2) + Number(products[1].p_saleprice2)).toFixed(2)
+    expect(data().buy_data.total).toBe(sum)
+    expect(t.text()).toContain('应收：' + sum)
+    expect(t.text()).toContain('×5.00')
+  })
+
+  it('the camera page opened with the document; each of its rows adds a line while it is open', async () => {
+    await open()
+    await pickCustomer()
+    await t.tap('扫条码')
+    expect(t.page().route).toBe('pages/wxscan/wxscan')
+    expect(t.page().query).toEqual({ flag: 'sale', customer: '城东文具店', company: '1' })
+    t.p.events.emit('scanCode', row(2))
+    t.p.events.emit('scanCode', row(2))
+    await t.back()
+    expect(lines()).toHaveLength(1)
+    expect(lines()[0].p_qty).toBe('2.00')
+    expect(t.p.events.count('scanCode')).toBe(0)
+  })
+
+  it('the product picker gets the customer and the warehouse id', async () => {
+    await open()
+    await pickCustomer()
+    await t.tap('选产品')
+    expect(t.page().query).toEqual({ flag: 'sale', customer: '城东文具店', companyid: '1' })
+  })
+})
+
+describe('pricing new lines', () => {
+  const d2 = { qtynum: '2', pricenum: '2', totalnum: '2' }
+  it.each([
+    ['预设售价1', { p_saleprice1: '2', p_saleprice2: '3' }, '2.00'],
+    ['预设售价4', { p_saleprice4: '7' }, '7.00'],
+    ['客户协议价', { p_saleprice1: '2', p_saleprice2: '3' }, '2.00'],
+    ['', { p_saleprice1: '' }, '0.00'],
+    ['预设售价2', { p_saleprice2: '3', lastnewprice: '4.5' }, '4.50'],
+    ['预设售价2', { p_saleprice2: '3', lastnewprice: 0 }, '3.00'],
+  ])('rank %j with %j prices %s', async (rank, prices, price) => {
+    await open()
+    await pickCustomer({ c_name: 'X', c_pricerank: rank })
+    await pickProducts([{ p_id: '9', ...prices }])
+    expect(lines()[0].p_price).toBe(price)
+    void d2
+  })
+
+  it('3 at 1.006 shows 1.01 and 3.02; one more of the same gives 4 and 4.04', async () => {
+    await open()
+    await pickCustomer({ c_name: 'X', c_pricerank: '' })
+    await pickProducts([{ p_id: '9', p_saleprice1: '1.006', qty: 3 }])
+    expect(lines()[0]).toMatchObject({ p_price: '1.01', p_total: '3.02' })
+    await pickProducts([{ p_id: '9', p_saleprice1: '1.006' }])
+    expect(lines()[0]).toMatchObject({ p_qty: '4.00', p_total: '4.04' })
+  })
+})
+
+describe('the header check and the intake gates', () => {
+  it('asks for the customer first, then the warehouse, each for 5000 ms', async () => {
+    await open('flag=add', { setup: {} })
+    await t.tap('选产品')
+    expect(t.toast()).toBe('请先选择客户')
+    expect(t.page().route).toBe('pagesA/pages/sale/sale_add')
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(t.p.ui.state?.title).toBe('请先选择客户')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(t.p.ui.state).toBeNull()
+    await pickCustomer()
+    await t.tap('扫条码')
+    expect(t.toast()).toBe('请先选择仓库')
+    await t.tap('订单导入')
+    expect(t.toast()).toBe('请先选择仓库')
+    expect(t.page().route).toBe('pagesA/pages/sale/sale_add')
+  })
+
+  it('cash above the total refuses every intake and the save for 10000 ms; cash without an account asks for one', async () => {
+    await open()
+    await pickCustomer()
+    await t.type('收现：', '5')
+    expect(data().buy_data.get).toBe('5.00')
+    await t.tap('选产品')
+    expect(t.toast()).toBe('请选择收款账户')
+    data().buy_data.bank = '现金'
+    for (const intake of ['选产品', '扫条码', '订单导入']) {
+      await t.tap(intake)
+      expect(t.toast()).toBe('收现+优惠不能大于应收金额')
+    }
+    await vi.advanceTimersByTimeAsync(10000)
+    t.p.events.emit('scanbarcode', products[0].p_barcode)
+    await t.flush()
+    expect(t.toast()).toBe('收现+优惠不能大于应收金额')
+    expect(t.server.calls('Product_Scan_out.ashx')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(9999)
+    expect(t.p.ui.state?.title).toBe('收现+优惠不能大于应收金额')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(t.p.ui.state).toBeNull()
+    await t.tap('操作')
+    await t.tap('保存')
+    expect(t.toast()).toBe('收现+优惠不能大于应收金额')
+    expect(t.text()).not.toContain('是否确定保存该单据?')
+  })
+
+  it('cash 0.10 and discount 0.20 against a total of 0.30 pass', async () => {
+    await open()
+    await pickCustomer({ c_name: 'X', c_pricerank: '' })
+    await pickProducts([{ p_id: '9', p_saleprice1: '0.1', qty: 3 }])
+    data().buy_data.bank = '现金'
+    await t.type('收现：', '0.1')
+    await t.type('优惠：', '0.2')
+    await t.tap('操作')
+    await t.tap('保存')
+    expect(t.text()).toContain('是否确定保存该单据?')
+  })
+
+  it('with the order-only switch on, picker, camera and handheld refuse; the order import still adds lines', async () => {
+    await open()
+    t.p.storage.set('StorageData', t.p.storage.get('StorageData'))
+    const { setState } = await import('@/state')
+    setState('state_softinfo.issaleorder', '1')
+    await pickCustomer()
+    for (const intake of ['选产品', '扫条码']) {
+      t.p.ui.toasts.length = 0
+      await t.tap(intake)
+      expect(toasts()).toEqual(['系统已强制启用订单出库'])
+    }
+    t.p.events.emit('scanbarcode', products[0].p_barcode)
+    await t.flush()
+    expect(t.toast()).toBe('系统已强制启用订单出库')
+    await t.tap('订单导入')
+    expect(t.page().route).toBe('pages/product_buy_import/product_buy_import')
+  })
+
+  it('the warehouse cannot change while lines exist, and can again once they are deleted', async () => {
+    await open()
+    await pickCustomer()
+    await pickProducts([row(0)])
+    await t.tap('出库仓库：')
+    expect(t.toast()).toBe('已录单据数据，不能改选仓库')
+    expect(t.page().route).toBe('pagesA/pages/sale/sale_add')
+    vm().editdel(0)
+    await t.flush()
+    await t.tap('出库仓库：')
+    expect(t.page().route).toBe('pages/baselist/baselist')
+    await answer('company', { id: '2', name: '东仓' })
+    expect(data().buy_data.company).toBe('2')
+    expect(t.text()).toContain('')
+    expect((t.el().querySelector('input[aria-label="出库仓库："]') as HTMLInputElement).value).toBe('东仓')
+  })
+})
+
+describe('the handheld scan', () => {
+  it('looks the code up with the customer and the warehouse and merges by product', async () => {
+    await open()
+    await pickCustomer()
+    t.p.events.emit('scanbarcode', products[3].p_barcode)
+    await t.flush()
+    t.p.events.emit('scanbarcode', products[3].p_barcode)
+    await t.flush()
+    const call = form(t.server.calls('Product_Scan_out.ashx')[0])
+    expect(call).toMatchObject({ flag: 'sale', productid: products[3].p_barcode, customer: '城东文具店', company: '1' })
+    expect(lines()).toHaveLength(1)
+    expect(lines()[0]).toMatchObject({ p_id: products[3].p_id, p_qty: '2.00' })
+  })
+
+  it('a code without a product adds nothing', async () => {
+    await open()
+    await pickCustomer()
+    t.p.events.emit('scanbarcode', '0000000000000')
+    await t.flush()
+    expect(t.toast()).toBe('没有找到此条码产品')
+    expect(lines()).toHaveLength(0)
+  })
+})
