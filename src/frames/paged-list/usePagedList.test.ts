@@ -158,6 +158,20 @@ describe('the paged-list core', () => {
     expect(p.ui.state).toBeNull()
   })
 
+  it('a mask of the first load only leaves later pages unmasked', async () => {
+    await open({ mask: '加载中', maskFirstOnly: true })
+    script = ['hold', 'hold']
+    void list.load()
+    await settle()
+    expect(p.ui.state).toMatchObject({ kind: 'loading', mask: true })
+    held[0]({ rows: rows(20) })
+    await settle()
+    list.next()
+    await settle()
+    expect(list.data.loading).toBe(true)
+    expect(p.ui.state).toBeNull()
+  })
+
   it('keeps the reported scroll position and scrolls back to the top', async () => {
     await open({ trackScroll: true })
     p.router.firePageEvent(p.router.current()!, 'pageScroll', { scrollTop: 420 })

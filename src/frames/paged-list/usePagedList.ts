@@ -10,7 +10,7 @@
  *   const paged = usePagedList(data, {
  *     rows: 'mainlist',
  *     fetch: ({ pagenum, pagesize }) => post('MainList.ashx', { pagenum, pagesize, billtype, ... }),
- *     mask: '数据加载中...',          // modal mask over every load, owned by the page
+ *     mask: '数据加载中...',          // modal mask over every load, owned by the page (maskFirstOnly: page 1 only)
  *     failure: 'end',                // a failed request ends the load; reaching the bottom asks it again
  *     refuseWhileQuerying: true,     // query() does nothing while a load runs
  *     reachBottom: true,             // the page's reach-bottom asks for the next page
@@ -59,8 +59,10 @@ export interface PagedListOptions<R> {
   read?(answer: unknown): unknown[] | undefined
   /** Sees each non-empty page before it is appended; may give the rows to append instead. */
   receive?(rows: R[], answer: any, pagenum: number): R[] | void
-  /** A modal loading mask with this text over every load. */
+  /** A modal loading mask with this text over every load (over the first page only, with `maskFirstOnly`). */
   mask?: string
+  /** The mask covers a query's first page only; later pages show the `indicator`, if any. */
+  maskFirstOnly?: boolean
   /** A loading indicator without mask over every load. */
   indicator?: string
   /**
@@ -97,7 +99,7 @@ export function usePagedList<R = Record<string, any>, S extends PagedState = Pag
 
   function showIndicator() {
     if (gone) return
-    if (opts.mask) platform().ui.showLoading({ title: opts.mask, mask: true })
+    if (opts.mask && !(opts.maskFirstOnly && data.pagenum > 1)) platform().ui.showLoading({ title: opts.mask, mask: true })
     else if (opts.indicator) platform().ui.showLoading({ title: opts.indicator, mask: false })
     else return
     indicating = true
