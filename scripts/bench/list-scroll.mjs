@@ -1,7 +1,7 @@
 // A delivery list of 200 rows, scrolled from top to bottom at a steady pace: the long tasks
 // (PerformanceObserver 'longtask', each over 50 ms) while it scrolls, and the frames it took.
 
-const ROWS = 200
+const ROWS = Number(process.env.BENCH_ROWS ?? 200)
 const LIST = '[data-route="pagesA/pages/sale/sale"]'
 
 const ymd = (d) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
@@ -39,11 +39,12 @@ export default {
       await cards.first().waitFor()
       // every page, by reaching the bottom again and again
       for (let n = 20; n < ROWS; n += 20) {
+        const want = Math.min(ROWS, n + 20)
         // a little up, then to the end: the page reports reaching the bottom once per arrival
         await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300))
         await p.page.waitForTimeout(50)
         await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-        await p.page.waitForFunction(([sel, count]) => document.querySelectorAll(`${sel} [data-test="row"]`).length >= count, [LIST, n + 20])
+        await p.page.waitForFunction(([sel, count]) => document.querySelectorAll(`${sel} [data-test="row"]`).length >= count, [LIST, want])
         await p.page.waitForFunction(() => window.__platform.ui.state === null)
       }
       const rows = await cards.count()
@@ -82,7 +83,8 @@ export default {
           }),
       )
       await p.throttle(1)
-      if (process.env.BENCH_DEBUG) console.log(result.at, result.ms)
+      // BENCH_DEBUG=1: when each long task began (ms into the scroll) and how long it took
+      if (process.env.BENCH_DEBUG) console.log("  long tasks [start, ms]:", JSON.stringify(result.at))
       const over50 = result.long.filter((d) => d > 50)
       return [
         { label: 'rows in the list', value: rows },

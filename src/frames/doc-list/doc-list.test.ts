@@ -161,6 +161,12 @@ describe('paging', () => {
     await t.tap('查询数据')
     expect(pages()).toEqual(['1', '1'])
     expect(cards()).toHaveLength(2)
+    // a failed query leaves the list empty without a divider until the next query
+    t.server.script('MainList.ashx', { status: 502, text: '' })
+    await t.tap('查询数据')
+    expect(cards()).toHaveLength(0)
+    expect(hasEnd()).toBe(false)
+    expect(maskShowing()).toBe(false)
   })
 
   it('rows of a broken page that are no records are left out; the page still ends or continues by its count', async () => {
