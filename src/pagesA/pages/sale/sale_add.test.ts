@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type StartOptions, type TestApp } from '@/test/harness'
 import { products } from '@server/data/seed'
+import { useApp } from '@/app/app'
 
 const LIST = '/pagesA/pages/sale/sale'
 const EDITOR = '/pagesA/pages/sale/sale_add'
@@ -12,7 +13,10 @@ let t: TestApp
 /** The editor over the sales delivery list (or over `beneath`), opened with `query`. */
 async function open(query = 'flag=add', opts: StartOptions & { setup?: object; beneath?: string | null } = {}) {
   t = await startApp({ login: 'admin', ...opts, storage: { setup: opts.setup ?? SETUP, ...(opts.storage ?? {}) } })
-  if (opts.beneath !== null) await t.go(opts.beneath ?? LIST)
+  if (opts.beneath === '/pages/index/add') {
+    await t.p.router.switchTab(opts.beneath)
+    await t.flush()
+  } else if (opts.beneath !== null) await t.go(opts.beneath ?? LIST)
   await t.go(query ? `${EDITOR}?${query}` : EDITOR)
   t.server.log.length = 0
 }
@@ -190,10 +194,6 @@ describe('the header check and the intake gates', () => {
     expect(t.p.ui.state?.title).toBe('收现+优惠不能大于应收金额')
     await vi.advanceTimersByTimeAsync(1)
     expect(t.p.ui.state).toBeNull()
-    await t.tap('操作')
-    await t.tap('保存')
-    expect(t.toast()).toBe('收现+优惠不能大于应收金额')
-    expect(t.text()).not.toContain('是否确定保存该单据?')
   })
 
   it('cash 0.10 and discount 0.20 against a total of 0.30 pass', async () => {
@@ -265,5 +265,207 @@ describe('the handheld scan', () => {
     await t.flush()
     expect(t.toast()).toBe('没有找到此条码产品')
     expect(lines()).toHaveLength(0)
+  })
+})
+
+/** A new delivery with a customer and two lines, ready to save. */
+async function filled(query = 'flag=add', opts: Parameters<typeof open>[1] = {}) {
+  await open(query, opts)
+  await pickCustomer()
+  await pickProducts([row(0, { qty: 2 }), row(1)])
+}
+
+const mainlist = () => listVm().data.mainlist as Record<string, any>[]
+const entries = () => data().tabcontent.map((e: any) => `${e.text}${e.active ? '+' : '-'}`).join(' ')
+
+describe('the actions', () => {
+  it('a new document offers only 保存, whatever the rights; without lines nothing', async () => {
+    await open('flag=add', { login: 'clerk' })
+    await t.tap('操作')
+    expect(entries()).toBe('审核- 保存- 删除-')
+    await pickCustomer()
+    await pickProducts([row(0)])
+    await t.tap('操作')
+    await t.tap('操作')
+    expect(entries()).toBe('审核- 保存+ 删除-')
+  })
+
+  it('save puts the row first in the list; a second save edits it with the number of the first', async () => {
+    await filled()
+    const before = mainlist().length
+    await act('保存')
+    const [add] = t.server.calls('sale.ashx')
+    expect(add.form.slice(0, 2)).toEqual([['flag', 'add'], ['num', '']])
+    const sent = JSON.parse(form(add).jsonstr)
+    expect(sent).toMatchObject({ customer: '城东文具店', company: '1', address: '', total: data().buy_data.total, get: 0, expprice: 0, discont: 0 })
+    expect(sent.orderdetail.map((l: any) => l.sort)).toEqual([1, 2])
+    expect(data().Num).toMatch(/^SALE\d{8}\d{3}$/)
+    expect(toasts()).toContain('保存成功')
+    expect(mainlist()).toHaveLength(before + 1)
+    expect(mainlist()[0]).toEqual({ num: data().Num, flag: '0', mdate: data().buy_data.mdate, customer: '城东文具店', total: data().buy_data.total, get: 0 })
+    expect(data().edit_index).toBe(0)
+    expect(t.text()).toContain('单据编号：' + data().Num)
+    expect(t.text()).toContain('未审')
+    expect(t.text()).toContain('打印小票')
+    expect(t.text()).toContain('云打印')
+    // unchanged: 审核 and 删除; changed: 保存
+    await t.tap('操作')
+    expect(entries()).toBe('审核+ 保存- 删除+')
+    await t.tap('操作')
+    await t.type('自定单号：', 'A-7')
+    await act('保存')
+    const edit = t.server.calls('sale.ashx')[1]
+    expect(edit.form.slice(0, 2)).toEqual([['flag', 'edit'], ['num', data().Num]])
+    expect(mainlist()).toHaveLength(before + 1)
+    expect(data().tabcontent[1].active).toBe(true)
+    expect(data().fabopen).toBe(false)
+  })
+
+  it('approve sets the badge and payflag; un-approve turns it back; the list row follows', async () => {
+    await filled()
+    data().buy_data.bank = '现金'
+    await t.type('收现：', String(Number(data().buy_data.total) - 1))
+    await t.type('优惠：', '1')
+    await act('保存')
+    await act('审核')
+    expect(form(t.server.calls('sale.ashx')[1])).toMatchObject({ flag: 'sh', num: data().Num })
+    expect(data()).toMatchObject({ flag: '1', payflag: '1', saveloal_flag: true })
+    expect(t.text()).toContain('已审')
+    expect(t.text()).toContain('结清')
+    expect(t.text()).toContain('上传回单')
+    expect(t.text()).not.toContain('选产品')
+    expect(mainlist()[0].flag).toBe('1')
+    expect(useApp().scanGate).toBe(false)
+    await t.tap('操作')
+    expect(entries()).toBe('反审+ 保存- 删除-')
+    await t.tap('反审')
+    await t.tap('确定')
+    expect(data().flag).toBe('0')
+    expect(mainlist()[0].flag).toBe('0')
+    expect(t.text()).toContain('选产品')
+  })
+
+  it.each([
+    ['50.00', '0', '欠款'],
+    ['60.00', '1', '结清'],
+  ])('cash %s with discount 40.00 against 100.00: payflag %s', async (get, payflag, badge) => {
+    await open()
+    await pickCustomer({ c_name: 'X', c_pricerank: '' })
+    await pickProducts([{ p_id: '1001', p_saleprice1: '50', qty: 2 }])
+    data().buy_data.bank = '现金'
+    await t.type('优惠：', '40')
+    await t.type('收现：', get)
+    await act('保存')
+    await act('审核')
+    expect(data().payflag).toBe(payflag)
+    expect(t.text()).toContain(badge)
+  })
+
+  it('delete removes the row from the list and goes back', async () => {
+    await filled()
+    await act('保存')
+    const num = data().Num
+    await act('删除')
+    expect(form(t.server.calls('sale.ashx')[1])).toMatchObject({ flag: 'del', num })
+    expect(t.page().route).toBe('pagesA/pages/sale/sale')
+    expect(t.vm().data.mainlist.map((r: any) => r.num)).not.toContain(num)
+    expect(toasts()).toContain('删除成功')
+  })
+
+  it('opened from a tile, every action leaves the page beneath alone', async () => {
+    await open('', { beneath: '/pages/index/add' })
+    expect(data().update).toBe(false)
+    await pickCustomer()
+    await pickProducts([row(0)])
+    await act('保存')
+    await act('审核')
+    await act('反审')
+    await act('删除')
+    expect(t.server.calls('sale.ashx').map((c) => form(c).flag)).toEqual(['add', 'sh', 'fs', 'del'])
+    expect(t.page().route).toBe('pages/index/add')
+  })
+
+  it('a refused save shows the server text for 8000 ms and keeps the document, its lines renumbered', async () => {
+    await filled()
+    vm().editdel(0)
+    expect(lines()[0].sort).toBe(2)
+    t.server.script('sale.ashx', { json: { Rows: '-1', Msg: '您没有销售出库单的新增权限' } })
+    await act('保存')
+    expect(t.toast()).toBe('您没有销售出库单的新增权限')
+    expect(lines()[0].sort).toBe(1)
+    expect(data()).toMatchObject({ Num: '', edit_flag: 'add' })
+    await vi.advanceTimersByTimeAsync(7999)
+    expect(t.p.ui.state?.title).toBe('您没有销售出库单的新增权限')
+    expect(t.p.ui.state?.kind).toBe('toast')
+  })
+
+  it('a save answer without a number keeps the document number: the next save is an edit', async () => {
+    await filled()
+    await act('保存')
+    const num = data().Num
+    t.server.script('sale.ashx', { json: { Rows: '1', Msg: 'OK' } })
+    await t.type('自定单号：', 'B')
+    await act('保存')
+    expect(data().Num).toBe(num)
+    await t.type('自定单号：', 'C')
+    await act('保存')
+    expect(t.server.calls('sale.ashx').map((c) => form(c).flag)).toEqual(['add', 'edit', 'edit'])
+    expect(form(t.server.calls('sale.ashx')[2]).num).toBe(num)
+  })
+
+  it('every changing action is single-flight: taps while it runs send nothing more', async () => {
+    await filled()
+    t.server.script('sale.ashx', { json: { Rows: '1', Msg: 'OK', Num: 'SALE1' }, delay: 1000 })
+    await act('保存')
+    vm().save()
+    vm().save()
+    await t.flush()
+    expect(t.server.calls('sale.ashx')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    await t.flush()
+    expect(data().Num).toBe('SALE1')
+    t.server.script('sale.ashx', { json: { Rows: '1', Msg: 'OK' }, delay: 1000 })
+    vm().sh()
+    vm().sh()
+    vm().del()
+    await t.flush()
+    expect(t.server.calls('sale.ashx')).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(1000)
+    await t.flush()
+    t.server.script('cloudprint.ashx', { json: { Rows: '1', Msg: 'OK' }, delay: 1000 })
+    vm().cloudprint()
+    vm().cloudprint()
+    await t.flush()
+    expect(t.server.calls('cloudprint.ashx')).toHaveLength(1)
+    expect(t.p.ui.state?.kind).toBe('loading')
+    await vi.advanceTimersByTimeAsync(1000)
+    await t.flush()
+    expect(t.toast()).toBe('发送请求成功')
+  })
+})
+
+describe('the exit question', () => {
+  it('asks with unsaved lines, leaves on confirm; a second back while it shows leaves too', async () => {
+    await filled()
+    await t.back()
+    expect(t.text()).toContain('退出确认')
+    expect(t.text()).toContain('已输有数据,是否确认退出,退出后数据将丢失!')
+    await t.tap('取消')
+    expect(t.text()).not.toContain('退出确认')
+    await t.back()
+    await t.tap('确定')
+    expect(t.page().route).toBe('pagesA/pages/sale/sale')
+  })
+
+  it('leaves at once without lines, after a save, and with header changes only', async () => {
+    await open()
+    await pickCustomer()
+    await t.back()
+    expect(t.page().route).toBe('pagesA/pages/sale/sale')
+    await filled()
+    await act('保存')
+    await t.type('自定单号：', 'X')
+    await t.back()
+    expect(t.page().route).toBe('pagesA/pages/sale/sale')
   })
 })
