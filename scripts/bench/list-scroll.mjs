@@ -37,15 +37,30 @@ export default {
       const list = p.page.locator(LIST)
       const cards = list.locator('[data-test="row"]')
       await cards.first().waitFor()
-      // every page, by reaching the bottom again and again
+      // every page, by reaching the bottom again and again; the last one appended with the CPU slowed
+      let appendLong = []
       for (let n = 20; n < ROWS; n += 20) {
         const want = Math.min(ROWS, n + 20)
+        const last = want === ROWS
+        if (last) {
+          await p.page.evaluate(() => {
+            window.__long = []
+            window.__observer = new PerformanceObserver((l) => window.__long.push(...l.getEntries().map((e) => e.duration)))
+            window.__observer.observe({ type: 'longtask' })
+          })
+          await p.throttle()
+        }
         // a little up, then to the end: the page reports reaching the bottom once per arrival
         await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300))
         await p.page.waitForTimeout(50)
         await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
         await p.page.waitForFunction(([sel, count]) => document.querySelectorAll(`${sel} [data-test="row"]`).length >= count, [LIST, want])
         await p.page.waitForFunction(() => window.__platform.ui.state === null)
+        if (last) {
+          await p.page.waitForTimeout(300)
+          appendLong = await p.page.evaluate(() => (window.__observer.disconnect(), window.__long))
+          await p.throttle(1)
+        }
       }
       const rows = await cards.count()
       await list.evaluate((el) => el.scrollTo(0, 0))
@@ -88,6 +103,7 @@ export default {
       const over50 = result.long.filter((d) => d > 50)
       return [
         { label: 'rows in the list', value: rows },
+        { label: 'long tasks over 50 ms appending the last page', value: appendLong.filter((d) => d > 50).length, note: appendLong.length ? `longest ${Math.max(...appendLong).toFixed(1)} ms` : '' },
         { label: 'scrolled height', value: result.height, unit: 'px' },
         { label: 'scroll time (60 px per frame)', value: Math.round(result.ms), unit: 'ms' },
         { label: 'frames', value: result.frames },
