@@ -10,10 +10,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-/** The fields a page sent, without the two the server client adds to every request. */
-function sent(handler: string, n = 0) {
-  return t.server.calls(handler)[n].form.filter(([k]) => k !== 'pagecode' && k !== 'token')
-}
+const sent = (handler: string, n = 0) => t.sent(handler, n)
 const field = (handler: string, name: string, n = 0) => sent(handler, n).find(([k]) => k === name)?.[1]
 const pages = () => t.server.calls('MainList.ashx').map((c) => c.form.find(([k]) => k === 'pagenum')?.[1])
 

@@ -16,7 +16,7 @@ vi.mock('@/pages', async (importOriginal) => {
 let t: TestApp
 afterEach(() => t?.unmount())
 
-const sent = (handler: string, n = 0) => t.server.calls(handler)[n].form.filter(([k]) => k !== 'pagecode' && k !== 'token')
+const sent = (handler: string, n = 0) => t.sent(handler, n)
 const cards = () => [...t.el().querySelectorAll<HTMLElement>('[data-test="row"]')]
 const rows = [
   { num: 'KO1', flag: '0', mdate: getdate(), company: '1', department: '生产部', person: '李师傅' },
