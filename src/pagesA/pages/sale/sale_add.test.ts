@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type StartOptions, type TestApp } from '@/test/harness'
 import { products } from '@server/data/seed'
 import { useApp } from '@/app/app'
+import { useState } from '@/state'
 
 const LIST = '/pagesA/pages/sale/sale'
 const EDITOR = '/pagesA/pages/sale/sale_add'
@@ -467,5 +468,230 @@ describe('the exit question', () => {
     await t.type('自定单号：', 'X')
     await t.back()
     expect(t.page().route).toBe('pagesA/pages/sale/sale')
+  })
+})
+
+/** The editor opened on a row of the delivery list. */
+async function openRow(pick: (r: Record<string, any>) => boolean, opts: Parameters<typeof open>[1] = {}) {
+  t = await startApp({ login: 'admin', ...opts, storage: { setup: opts.setup ?? SETUP } })
+  await t.go(LIST)
+  const rows = t.vm().data.mainlist as Record<string, any>[]
+  const index = rows.findIndex(pick)
+  t.server.log.length = 0
+  await t.go(`${EDITOR}?index=${index}&num=${rows[index].num}`)
+  return { index, num: rows[index].num as string }
+}
+
+describe('an existing delivery', () => {
+  it('loads its header and lines, titled 销售出库, and edits the row it came from', async () => {
+    const { index, num } = await openRow((r) => r.flag === '0')
+    expect(t.server.calls('MainList_detial.ashx')[0].form.slice(0, 2)).toEqual([['num', num], ['billtype', 'sale']])
+    expect(t.page().title).toBe('销售出库')
+    expect(data()).toMatchObject({ Num: num, flag: '0', edit_index: index, saveloal_flag: true, edit_flag: '' })
+    expect(data().companyname).toBe('总仓')
+    expect(lines().length).toBeGreaterThan(0)
+    expect(data().buy_data.expprice).toBe('0.00')
+    expect(t.text()).toContain('打印小票')
+    expect(useApp().scanGate).toBe(true)
+    await t.tap('操作')
+    expect(entries()).toBe('审核+ 保存- 删除+')
+    await t.tap('操作')
+    await t.type('运费：', '')
+    expect(data().buy_data.expprice).toBe('0.00')
+    await t.type('运费：', '12.345')
+    expect(data().buy_data.expprice).toBe('12.35')
+    await act('保存')
+    expect(form(t.server.calls('sale.ashx')[0])).toMatchObject({ flag: 'edit', num })
+    expect(mainlist()[index]).toMatchObject({ num, expprice: mainlist()[index].expprice })
+    expect(mainlist()[index].total).toBe(data().buy_data.total)
+  })
+
+  it('an approved one shows 已审, the amount owed and the photo buttons, ignores scans and opens no popup', async () => {
+    await openRow((r) => r.flag === '1')
+    expect(t.text()).toContain('已审')
+    expect(t.text()).toMatch(/欠款：\d+\.\d\d/)
+    expect(t.text()).toContain('上传回单')
+    expect(t.text()).not.toContain('扫条码')
+    t.p.events.emit('scanbarcode', products[0].p_barcode)
+    await t.flush()
+    expect(t.server.calls('Product_Scan_out.ashx')).toHaveLength(0)
+    vm().edit_detail(0)
+    await t.tap('客 户：')
+    expect(data().editshow).toBe(false)
+    expect(t.page().route).toBe('pagesA/pages/sale/sale_add')
+    await t.tap('操作')
+    expect(entries()).toBe('反审+ 保存- 删除-')
+  })
+
+  it.each([
+    ['Rows -1', { Rows: '-1', Msg: '单据不存在' }, '单据不存在', 5000],
+    ['no header', { Rows: '0', Msg: '', main: [], main_Product: [] }, '获取单据数据出错!', 2000],
+    ['not JSON', '<html>oops</html>', '获取单据数据出错!', 2000],
+    ['main of the wrong type', { Rows: '1', Msg: '', main: 'x', main_Product: 3 }, '获取单据数据出错!', 2000],
+  ])('a failed load (%s) shows the failure and offers no save', async (_, body, text, ms) => {
+    t = await startApp({ login: 'admin', storage: { setup: SETUP } })
+    await t.go(LIST)
+    t.server.script('MainList_detial.ashx', typeof body === 'string' ? { text: body } : { json: body })
+    await t.go(`${EDITOR}?index=0&num=SALE1`)
+    expect(t.toast()).toBe(text)
+    expect(t.p.ui.state?.kind).toBe('toast')
+    await vi.advanceTimersByTimeAsync(ms)
+    expect(t.p.ui.state).toBeNull()
+    expect(t.text()).toContain(text)
+    expect(t.text()).not.toContain('选产品')
+    expect(t.el().querySelector('[aria-label="操作"]')).toBeNull()
+    vm().setfab(1)
+    expect(entries()).toBe('审核- 保存- 删除-')
+    await t.back()
+    expect(t.page().route).toBe('pagesA/pages/sale/sale')
+  })
+
+  it('a load without an answer shows the network toast and no mask', async () => {
+    t = await startApp({ login: 'admin', storage: { setup: SETUP } })
+    await t.go(LIST)
+    t.server.script('MainList_detial.ashx', { status: 500, text: '' })
+    await t.go(`${EDITOR}?index=0&num=SALE1`)
+    expect(t.toast()).toBe('网络异常')
+    expect(data().loadfailed).not.toBe('')
+  })
+
+  it('server text renders as text', async () => {
+    await openRow((r) => r.flag === '0')
+    data().buy_data.customer = '<b>粗体</b>'
+    await t.flush()
+    expect((t.el().querySelector('input[aria-label="客 户："]') as HTMLInputElement).value).toBe('<b>粗体</b>')
+    expect(t.el().querySelector('b')).toBeNull()
+  })
+
+  it('after importing lines into a loaded document, back asks the exit question', async () => {
+    await openRow((r) => r.flag === '0')
+    await t.tap('订单导入')
+    await answer('product_import', [{ num: 'ORDER1', sort: '2', p_id: '1001', p_qty: '10.00', p_notout: '4.00', p_price: '2.5', p_total: '25.00' }])
+    await t.back()
+    expect(t.text()).toContain('退出确认')
+  })
+})
+
+describe('the order import', () => {
+  it('gets the customer; a partly delivered line takes the rest and its amount; no merging', async () => {
+    await filled()
+    const before = lines().map((l) => ({ ...l }))
+    await t.tap('订单导入')
+    expect(t.page().route).toBe('pages/product_buy_import/product_buy_import')
+    expect(t.page().query).toEqual({ flag: 'sale', customer: '城东文具店' })
+    await answer('product_import', [
+      { num: 'ORDER20270101001', sort: '2', p_id: '1001', p_name: '订单品', p_qty: '10.00', p_notout: '4.00', p_price: '2.5', p_total: '25.00' },
+      { num: 'ORDER20270101001', sort: '3', p_id: '1001', p_qty: '1.00', p_notout: '1.00', p_price: '3', p_total: '3.00' },
+    ])
+    expect(lines()).toHaveLength(4)
+    expect(lines().slice(0, 2)).toEqual(before)
+    expect(lines()[2]).toMatchObject({ p_id: '1001', p_qty: '4.00', p_price: '2.50', p_total: '10.00', orderid: 'ORDER20270101001', ordersort: '2', sort: 1 })
+    expect(lines()[3]).toMatchObject({ p_qty: '1.00', p_total: '3.00', sort: 2 })
+    expect(data().saveloal_flag).toBe(false)
+  })
+})
+
+describe('the line popup', () => {
+  it('a tap on the quantity edits the line; its delete asks first and the others keep their sort', async () => {
+    await filled()
+    await pickProducts([row(2)])
+    await t.tap('修改第1行')
+    expect(data().editshow).toBe(true)
+    expect(data().editdata).toMatchObject({ index: 0, id: '1001', qty: '2.00' })
+    vm().editok({ index: 0, qty: '3.00', price: '1.00', total: '3.00' })
+    await t.flush()
+    expect(lines()[0]).toMatchObject({ p_qty: '3.00', p_price: '1.00', p_total: '3.00' })
+    expect(data().editshow).toBe(false)
+    vm().editdel_tip({ index: 1 })
+    await t.flush()
+    expect(t.text()).toContain('是否确定删除该行数据?')
+    await t.tap('取消')
+    expect(lines()).toHaveLength(3)
+    vm().editdel_tip({ index: 1 })
+    await t.flush()
+    await t.tap('确定')
+    expect(lines().map((l) => l.sort)).toEqual([1, 3])
+    expect(data().countqty).toBe(4)
+  })
+})
+
+describe('printing', () => {
+  it('打印小票 opens the print page with the number', async () => {
+    await filled()
+    await act('保存')
+    await t.tap('打印小票')
+    expect(t.page().route).toBe('pages/print/print')
+    expect(t.page().query).toEqual({ num: data().Num ?? t.page().query.num })
+    expect(t.server.calls('Print.ashx')[0].form.slice(0, 2)).toEqual([['billtype', 'sale'], ['num', t.page().query.num]])
+  })
+
+  it('cloud print asks first; cancelled it sends nothing; confirmed it posts the number and 销售出库', async () => {
+    await filled()
+    await act('保存')
+    t.p.ui.answer = () => ({ confirm: false, cancel: true })
+    await t.tap('云打印')
+    expect(t.p.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '确定需要进行云打印吗？' })
+    expect(t.server.calls('cloudprint.ashx')).toHaveLength(0)
+    t.p.ui.answer = () => ({ confirm: true, cancel: false })
+    await t.tap('云打印')
+    expect(t.server.calls('cloudprint.ashx')[0].form.slice(0, 2)).toEqual([['num', data().Num], ['printname', '销售出库']])
+    expect(t.toast()).toBe('发送请求成功')
+    t.server.script('cloudprint.ashx', { json: { Rows: '-1', Msg: '未设置云打印机' } })
+    await t.tap('云打印')
+    expect(t.toast()).toBe('未设置云打印机')
+  })
+
+  it('without blueprint and cloudprint the button row is empty', async () => {
+    await filled('flag=add', { setup: { ckid: '1', ckname: '总仓' } })
+    await act('保存')
+    expect(t.text()).not.toContain('打印小票')
+    expect(t.text()).not.toContain('云打印')
+  })
+})
+
+describe('receipt photos', () => {
+  async function approved() {
+    await filled()
+    await act('保存')
+    await act('审核')
+    t.p.camera.nextPhoto = { path: 'blob:photo', file: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }) }
+  }
+
+  it('uploads to the photo service with the token, number and billtype; the photo can then be viewed', async () => {
+    await approved()
+    await t.tap('上传回单')
+    const call = t.server.calls('UploadBillPhoto.ashx')[0]
+    expect(call.form.map(([k]) => k)).toEqual(['pagecode', 'token', 'billnum', 'billtype'])
+    expect(form(call)).toMatchObject({ pagecode: 'utf', billnum: data().Num, billtype: 'sale' })
+    expect(form(call).token).toBe(useState().state_softinfo.token)
+    expect(t.toast()).toBe('上传成功')
+    await t.tap('查看回单')
+    expect(t.p.camera.previews.at(-1)!.urls[0]).toContain(encodeURIComponent(`/uploadfile/yanhe/sale/${data().Num}.jpg`))
+  })
+
+  it('an error answer shows 错误： and the text for 10000 ms; a failed transfer the network toast', async () => {
+    await approved()
+    await vi.advanceTimersByTimeAsync(8000)
+    t.server.script('UploadBillPhoto.ashx', { text: '单据不存在' })
+    await t.tap('上传回单')
+    expect(t.toast()).toBe('错误：单据不存在')
+    await vi.advanceTimersByTimeAsync(9999)
+    expect(t.p.ui.state?.title).toBe('错误：单据不存在')
+    await vi.advanceTimersByTimeAsync(1)
+    t.server.script('UploadBillPhoto.ashx', { status: 502, text: '' })
+    await t.tap('上传回单')
+    expect(t.toast()).toBe('网络异常')
+    t.p.camera.nextPhoto = null
+    t.p.ui.toasts.length = 0
+    await t.tap('上传回单')
+    expect(toasts()).toEqual([])
+  })
+
+  it('addresses encode the account and the number', async () => {
+    const { receiptPhotoAddress } = await import('@/common/photo')
+    t = await startApp({ login: 'admin' })
+    const { setState } = await import('@/state')
+    setState('state_user.companyname', 'a/b c')
+    expect(receiptPhotoAddress('sale', '../x?y')).toMatch(/\/uploadfile\/a%2Fb%20c\/sale\/\.\.%2Fx%3Fy\.jpg$/)
   })
 })
