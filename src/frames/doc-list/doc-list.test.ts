@@ -173,6 +173,18 @@ describe('paging', () => {
     expect(t.p.ui.state).toBe(null)
   })
 
+  it('the back-to-top control shows past 180 and brings the page to its top', async () => {
+    await open('sale', { list: [{ rows: rows(20) }] })
+    const control = () => t.el().querySelector<HTMLElement>('[aria-label="回到顶部"]')
+    t.p.router.firePageEvent(t.page(), 'pageScroll', { scrollTop: 180 })
+    await t.flush()
+    expect(control()).toBe(null)
+    t.p.router.firePageEvent(t.page(), 'pageScroll', { scrollTop: 600 })
+    await t.flush()
+    await t.tap('回到顶部')
+    expect(t.page().scrollRequest).toMatchObject({ scrollTop: 0 })
+  })
+
   it('coming back from an editor costs no request', async () => {
     await open('sale', { list: [{ rows: rows(3) }] })
     const before = t.server.log.length
