@@ -107,6 +107,8 @@ export interface DocKind {
   scanLastPrice: { plain: boolean; stock: boolean }
   /** The camera page rounds a filled-in last price to the price decimals. */
   scanRoundsPrice: boolean
+  /** The kind takes goods out of a warehouse: its product lists come with stock. */
+  fromStock: boolean
   /** The order import's handler (kinds that import orders). */
   importHandler?: string
 }
@@ -134,6 +136,7 @@ export const DOC_KINDS: Record<DocKindName, DocKind> = {
     pickerLastPrice: ['product_select_out', 'product_select'],
     scanLastPrice: { plain: false, stock: true },
     scanRoundsPrice: true,
+    fromStock: true,
     importHandler: 'OrderNotOutList.ashx',
   },
   saleback: {
@@ -157,6 +160,7 @@ export const DOC_KINDS: Record<DocKindName, DocKind> = {
     pickerLastPrice: [],
     scanLastPrice: { plain: true, stock: false },
     scanRoundsPrice: true,
+    fromStock: false,
   },
   order: {
     name: 'order',
@@ -180,6 +184,7 @@ export const DOC_KINDS: Record<DocKindName, DocKind> = {
     pickerLastPrice: ['product_select'],
     scanLastPrice: { plain: true, stock: false },
     scanRoundsPrice: true,
+    fromStock: false,
   },
   buy: {
     name: 'buy',
@@ -203,6 +208,7 @@ export const DOC_KINDS: Record<DocKindName, DocKind> = {
     pickerLastPrice: [],
     scanLastPrice: { plain: false, stock: false },
     scanRoundsPrice: false,
+    fromStock: false,
   },
   buyin: {
     name: 'buyin',
@@ -226,6 +232,7 @@ export const DOC_KINDS: Record<DocKindName, DocKind> = {
     pickerLastPrice: ['product_select'],
     scanLastPrice: { plain: true, stock: false },
     scanRoundsPrice: false,
+    fromStock: false,
     importHandler: 'BuyNotInList.ashx',
   },
   buyback: {
@@ -249,6 +256,7 @@ export const DOC_KINDS: Record<DocKindName, DocKind> = {
     pickerLastPrice: ['product_select_out'],
     scanLastPrice: { plain: false, stock: true },
     scanRoundsPrice: true,
+    fromStock: true,
   },
 }
 

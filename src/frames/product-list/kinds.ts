@@ -1,4 +1,4 @@
-import { docKind } from '@/common/doc-kinds'
+import { DOC_KINDS, DOC_KIND_NAMES, docKind } from '@/common/doc-kinds'
 import type { PriceStep } from './prices'
 
 /**
@@ -18,7 +18,8 @@ export interface ProductPickerKind {
   costKinds: string[]
 }
 
-const STOCK_KINDS = ['buyback', 'sale', 'kcout', 'storeapp', 'pd']
+/** Kinds whose product lists come with stock: the document kinds that take from a warehouse, the stock-out and stocktaking kinds. */
+const STOCK_KINDS = [...DOC_KIND_NAMES.filter((k) => DOC_KINDS[k].fromStock), 'kcout', 'storeapp', 'pd']
 const byFlag = (flag: string | undefined) => (STOCK_KINDS.includes(flag ?? '') ? 'ProductListout.ashx' : 'ProductList.ashx')
 
 export const PRODUCT_KINDS = {
