@@ -1,0 +1,184 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { openPhone, type Phone } from './browser'
+import { buildHarness, seedLogin } from './harness'
+import { products } from '../server/data/seed'
+import { barcodePng, decodePng } from '../src/platform/camera/testing/pictures'
+
+const OUT = resolve('e2e/.out/sale-road')
+const VIDEO = `${OUT}/ean13.y4m`
+const scanned = products[0]
+const picked = products[1]
+
+/** A camera video (Y4M, 640×480) showing the EAN-13 of the scanned product. */
+async function writeVideo() {
+  const px = decodePng(await barcodePng('ean13', scanned.p_barcode, 4))
+  const W = 640
+  const H = 480
+  const y = new Uint8Array(W * H).fill(235)
+  const ox = Math.floor((W - px.width) / 2)
+  const oy = Math.floor((H - px.height) / 2)
+  for (let r = 0; r < px.height; r++) {
+    for (let c = 0; c < px.width; c++) {
+      const i = (r * px.width + c) * 4
+      const luma = 0.299 * px.data[i] + 0.587 * px.data[i + 1] + 0.114 * px.data[i + 2]
+      y[(oy + r) * W + ox + c] = Math.round(16 + (luma * 219) / 255)
+    }
+  }
+  const chroma = new Uint8Array((W / 2) * (H / 2)).fill(128)
+  const frames: Uint8Array[] = [new TextEncoder().encode(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`)]
+  for (let f = 0; f < 10; f++) frames.push(new TextEncoder().encode('FRAME\n'), y, chroma, chroma)
+  writeFileSync(VIDEO, Buffer.concat(frames))
+}
+
+const SERVICE = '0000ff00-0000-1000-8000-00805f9b34fb'
+const WRITE = '0000ff02-0000-1000-8000-00805f9b34fb'
+
+/**
+ * A receipt printer behind a fake Web Bluetooth, already paired (its keys stored): every write lands
+ * in `window.__writes`, one array of bytes per write.
+ */
+function fakePrinter(ids: { service: string; write: string }) {
+  const w = window as any
+  w.__writes = []
+  const char = {
+    uuid: ids.write,
+    properties: { read: false, write: true, writeWithoutResponse: false, notify: true, indicate: false },
+    addEventListener() {},
+    removeEventListener() {},
+    dispatchEvent: () => true,
+    startNotifications: async () => char,
+    stopNotifications: async () => char,
+    async writeValueWithResponse(v: ArrayBufferView) {
+      w.__writes.push(Array.from(new Uint8Array(v.buffer, v.byteOffset, v.byteLength)))
+    },
+    async writeValueWithoutResponse(v: ArrayBufferView) {
+      w.__writes.push(Array.from(new Uint8Array(v.buffer, v.byteOffset, v.byteLength)))
+    },
+  }
+  const service = { uuid: ids.service, isPrimary: true, getCharacteristics: async () => [char] }
+  const gatt = {
+    connected: false,
+    async connect() {
+      gatt.connected = true
+      return gatt
+    },
+    disconnect() {
+      gatt.connected = false
+    },
+    getPrimaryServices: async () => [service],
+    async getPrimaryService(uuid: string) {
+      if (uuid !== ids.service) throw Object.assign(new Error('no service'), { name: 'NotFoundError' })
+      return service
+    },
+  }
+  const device = { id: 'printer-1', name: 'RPP02N', gatt }
+  Object.defineProperty(navigator, 'bluetooth', {
+    configurable: true,
+    value: { getAvailability: async () => true, getDevices: async () => [device], requestDevice: async () => device },
+  })
+  const keys: Record<string, string> = { deviceId: device.id, serviceId: ids.service, writeId: ids.write, notifyId: ids.write }
+  for (const [k, v] of Object.entries(keys)) if (!localStorage.getItem(k)) localStorage.setItem(k, JSON.stringify(v))
+  if (!localStorage.getItem('setup')) localStorage.setItem('setup', JSON.stringify({ ckid: '1', ckname: '总仓', blueprint: '是', cloudprint: '否', upphoto: '否', showphoto: '0' }))
+}
+
+let phone: Phone
+beforeAll(async () => {
+  rmSync(OUT, { recursive: true, force: true })
+  mkdirSync(OUT, { recursive: true })
+  await writeVideo()
+  phone = await openPhone({
+    dist: await buildHarness('sale-road'),
+    args: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${VIDEO}`, '--use-fake-ui-for-media-stream'],
+  })
+  await phone.context.grantPermissions(['camera'], { origin: phone.url })
+  await seedLogin(phone)
+  await phone.context.addInitScript(fakePrinter, { service: SERVICE, write: WRITE })
+})
+afterAll(async () => {
+  await phone?.close()
+})
+
+it('from the 开单 tile: a delivery with a picked and a scanned product, saved, approved and printed', async () => {
+  const p = phone.page
+  await p.goto(phone.url)
+  await p.locator('[data-route="pages/index/index"]:visible').waitFor()
+  await p.getByRole('tab', { name: '开单' }).tap()
+  await p.locator('[data-route="pages/index/add"]').getByRole('button', { name: '新增销售出库' }).tap()
+
+  const editor = p.locator('[data-route="pagesA/pages/sale/sale_add"]')
+  await editor.waitFor()
+  expect(await p.locator('.title-bar .title').textContent()).toBe('新增销售出库')
+
+  // the customer
+  await editor.locator('[data-pick="selectcustomer"]').tap()
+  const customers = p.locator('[data-route="pages/customer_select/customer_select"]')
+  const first = customers.locator('.entry').first()
+  await first.waitFor()
+  await first.tap()
+  await editor.waitFor({ state: 'visible' })
+  const customer = await editor.locator('input[aria-label="客 户："]').inputValue()
+  expect(customer).not.toBe('')
+
+  // one product from the picker
+  await editor.getByText('选产品', { exact: true }).tap()
+  const pickerPage = p.locator('[data-route="pages/product_select/product_select_out"]')
+  const entry = pickerPage.locator('.entry', { has: p.locator('.id', { hasText: new RegExp(`^${picked.p_id}$`) }) })
+  await entry.getByRole('button', { name: '加入购物车' }).tap()
+  await pickerPage.getByRole('button', { name: '确定选择返回' }).tap()
+  await editor.waitFor({ state: 'visible' })
+  await expect.poll(() => editor.locator('.doc-line').count()).toBe(1)
+
+  // one scanned by the camera page
+  await editor.getByText('扫条码', { exact: true }).tap()
+  await p.waitForSelector('[data-route="pages/wxscan/wxscan"] video')
+  await expect.poll(() => editor.locator('.doc-line').count(), { timeout: 15000 }).toBe(2)
+  await p.getByRole('button', { name: '返回' }).tap()
+  await editor.waitFor({ state: 'visible' })
+  const lineText = await editor.locator('.doc-line').allTextContents()
+  expect(lineText[0]).toContain(picked.p_name)
+  expect(lineText[1]).toContain(scanned.p_name)
+
+  // saved and approved through the action button
+  const act = async (entryText: string) => {
+    await editor.getByRole('button', { name: '操作' }).tap()
+    await editor.locator('.doc-fab-entry', { hasText: entryText }).tap()
+    await editor.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
+  }
+  await act('保存')
+  await expect.poll(() => editor.getByText('单据编号：').count()).toBe(1)
+  const num = (await editor.locator('.doc-num').textContent())!.trim()
+  expect(num).toMatch(/^SALE\d{11}$/)
+  const saved = phone.standIn.db.docs.find((d) => d.num === num)!
+  expect(saved.customer).toBe(customer)
+  expect(saved.orderdetail.map((l) => l.p_id)).toEqual([picked.p_id, scanned.p_id])
+  await act('审核')
+  await expect.poll(() => editor.locator('.doc-badge').first().textContent()).toBe('已审')
+  expect(phone.standIn.db.docs.find((d) => d.num === num)!.flag).toBe('1')
+
+  // printed through the print page on the paired printer
+  await editor.getByRole('button', { name: '打印小票' }).tap()
+  const print = p.locator('[data-route="pages/print/print"]')
+  await expect.poll(() => print.locator('.receipt-line').count()).toBeGreaterThan(2)
+  await print.getByRole('button', { name: '立即打印小票' }).tap()
+  const bytes = async () => (await p.evaluate(() => (window as any).__writes as number[][])).flat()
+  let last = -1
+  await expect
+    .poll(
+      async () => {
+        const n = (await bytes()).length
+        const settled = n > 0 && n === last
+        last = n
+        return settled
+      },
+      { timeout: 20000, interval: 500 },
+    )
+    .toBe(true)
+  const writes = await p.evaluate(() => (window as any).__writes as number[][])
+  expect(Math.max(...writes.map((w) => w.length))).toBeLessThanOrEqual(20)
+  const text = new TextDecoder('gb18030').decode(new Uint8Array(await bytes()))
+  expect(text).toContain(num)
+  expect(text).toContain(picked.p_name)
+  expect(text).toContain(scanned.p_name)
+}, 90000)
