@@ -342,6 +342,8 @@ describe('list-row updates from the editor', () => {
     // a position that is no row changes nothing
     list.change_mainlist(9, { flag: '0' })
     list.del_mainlist('x')
+    list.del_mainlist('')
+    list.change_mainlist('-1', { flag: '0' })
     await t.flush()
     expect(cards()).toHaveLength(2)
     expect(t.server.calls('MainList.ashx')).toHaveLength(1)

@@ -158,8 +158,9 @@ export function useDocList(member: DocListMember) {
     void platform().router.navigateTo(buildUrl(member.editor, { index, num: text(row.num) }))
   }
 
+  /** The position `index` names (a number, or its digits as text), or -1 when it names no row. */
   const at = (index: number | string) => {
-    const i = typeof index === 'number' ? index : Number(index)
+    const i = typeof index === 'number' ? index : /^\s*\d+\s*$/.test(String(index)) ? Number(index) : NaN
     return Number.isInteger(i) && i >= 0 && i < data.mainlist.length ? i : -1
   }
 
