@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { onLoad, onUnload } from '@/platform/router'
 import { listOf } from '@/config/answer'
 import { post } from '@/config/request'
+import { useHandBack } from '../hooks/useHandBack'
 import { setState, useState } from '@/state'
 import { isEmpty } from '@/common/myfunction'
 import { KINDS, isServerKind, type Entry, type Kind, type ServerKind, type Shown } from './kinds'
@@ -21,7 +22,7 @@ export function useReferenceList() {
     name: 'name' as Shown,
     request: false,
   })
-  let chosen = false
+  const handBack = useHandBack()
   /** This page's loading mask is showing: it goes with the page, and a late answer hides nothing else. */
   let masking = false
 
@@ -103,11 +104,8 @@ export function useReferenceList() {
   function selectitem(index: number) {
     const k = kind()
     const entry = data.list[index]
-    if (!k || !entry || chosen) return
-    chosen = true
-    const payload = isServerKind(k) && k.payload ? k.payload(entry) : String(entry[data.name] ?? '')
-    platform().events.emit(data.type, payload)
-    void platform().router.navigateBack()
+    if (!k || !entry) return
+    handBack(data.type, isServerKind(k) && k.payload ? k.payload(entry) : String(entry[data.name] ?? ''))
   }
 
   onLoad(load)
