@@ -202,10 +202,16 @@ describe('paging', () => {
 describe('filters and dates', () => {
   it('a reversed date warns when chosen and keeps the date; the query then refuses and the rows stay', async () => {
     await open('sale', { list: [{ rows: rows(3) }] })
+    vi.useFakeTimers()
     t.vm().getdatestart(getdate(1))
     expect(t.toast()).toBe('开始日期大于结束日期')
     expect(t.vm().data.datestart).toBe(getdate(1))
-    t.p.ui.hideToast()
+    // shown for 3000 ms
+    await t.wait(2999)
+    expect(t.p.ui.state?.title).toBe('开始日期大于结束日期')
+    await t.wait(1)
+    expect(t.p.ui.state).toBe(null)
+    vi.useRealTimers()
     await t.tap('查询数据')
     expect(t.toast()).toBe('开始日期大于结束日期')
     expect(pages()).toEqual(['1'])
