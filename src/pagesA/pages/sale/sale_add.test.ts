@@ -12,12 +12,13 @@ const SETUP = { ckid: '1', ckname: '总仓', blueprint: '是', cloudprint: '是'
 let t: TestApp
 
 /** The editor over the sales delivery list (or over `beneath`), opened with `query`. */
-async function open(query = 'flag=add', opts: StartOptions & { setup?: object; beneath?: string | null } = {}) {
+async function open(query = 'flag=add', opts: StartOptions & { setup?: object; beneath?: string | null; before?: () => void } = {}) {
   t = await startApp({ login: 'admin', ...opts, storage: { setup: opts.setup ?? SETUP, ...(opts.storage ?? {}) } })
   if (opts.beneath === '/pages/index/add') {
     await t.p.router.switchTab(opts.beneath)
     await t.flush()
   } else if (opts.beneath !== null) await t.go(opts.beneath ?? LIST)
+  opts.before?.()
   await t.go(query ? `${EDITOR}?${query}` : EDITOR)
   t.server.log.length = 0
 }
@@ -693,5 +694,92 @@ describe('receipt photos', () => {
     const { setState } = await import('@/state')
     setState('state_user.companyname', 'a/b c')
     expect(receiptPhotoAddress('sale', '../x?y')).toMatch(/\/uploadfile\/a%2Fb%20c\/sale\/\.\.%2Fx%3Fy\.jpg$/)
+  })
+})
+
+describe('rights and the scan gate', () => {
+  it('without the total right: no amounts on lines, no 应收/优惠/收现, but 运费 stays', async () => {
+    await open('flag=add', { before: () => t.server.script('purview.ashx', { json: { Rows: '1', purview: [{ menuname: '销售出库单', purview: '修改:Y;单价:Y' }] } }) })
+    await pickCustomer()
+    await pickProducts([row(0)])
+    expect(t.text()).toContain('单价：')
+    expect(t.text()).not.toContain('金额：')
+    for (const label of ['应收：', '优惠：', '收现：']) expect(t.text()).not.toContain(label)
+    expect(t.el().querySelector('input[aria-label="运费："]')).not.toBeNull()
+  })
+
+  it('a rights answer without its list leaves every right off', async () => {
+    await open('flag=add', { before: () => t.server.script('purview.ashx', { text: 'not json' }) })
+    expect(data().purview).toEqual({})
+    expect(t.p.ui.state?.kind).not.toBe('loading')
+  })
+
+  it('an approved document ignores handheld codes also after coming back from the print page', async () => {
+    await openRow((r) => r.flag === '1')
+    await t.tap('打印小票')
+    await t.back()
+    expect(t.page().route).toBe('pagesA/pages/sale/sale_add')
+    t.p.events.emit('scanbarcode', products[0].p_barcode)
+    await t.flush()
+    expect(t.server.calls('Product_Scan_out.ashx')).toHaveLength(0)
+  })
+
+  it('a refused un-approve keeps the document approved; the gate opened before it stays open', async () => {
+    await openRow((r) => r.flag === '1')
+    expect(useApp().scanGate).toBe(false)
+    t.server.script('sale.ashx', { json: { Rows: '-1', Msg: '单据未审核' } })
+    await act('反审')
+    expect(t.toast()).toBe('单据未审核')
+    expect(data().flag).toBe('1')
+    expect(useApp().scanGate).toBe(true)
+    expect(data().fabopen).toBe(false)
+  })
+})
+
+describe('what travels', () => {
+  it('the delivery address and empty amounts travel as their own field and as 0.00, and come back on load', async () => {
+    await filled()
+    await t.type('请输入送货地址', '城东路 8 号')
+    await t.type('请输入备注内容', '下午送')
+    for (const label of ['运费：', '优惠：', '收现：']) await t.type(label, '')
+    await act('保存')
+    const sent = JSON.parse(form(t.server.calls('sale.ashx')[0]).jsonstr)
+    expect(sent).toMatchObject({ address: '城东路 8 号', content: '下午送', expprice: '0.00', discont: '0.00', get: '0.00' })
+    const num = data().Num
+    await t.go(`${EDITOR}?index=0&num=${num}`)
+    expect(data().buy_data).toMatchObject({ address: '城东路 8 号', content: '下午送', expprice: '0.00' })
+    expect((t.el().querySelector('textarea[placeholder="请输入送货地址"]') as HTMLTextAreaElement).value).toBe('城东路 8 号')
+  })
+
+  it.each([
+    ['not JSON', { text: '<html>error</html>' }],
+    ['an empty body', { text: '' }],
+    ['Rows without Msg', { json: { Rows: 1 } }],
+    ['a list', { json: [1, 2] }],
+    ['no answer', { status: 500, text: '' }],
+  ])('a save answered by %s changes nothing and leaves no mask', async (_, answerOf) => {
+    await filled()
+    const before = JSON.stringify(data().buy_data)
+    t.server.script('sale.ashx', answerOf)
+    await act('保存')
+    expect(data()).toMatchObject({ Num: '', edit_flag: 'add', saveloal_flag: false, busy: false })
+    expect(JSON.stringify(data().buy_data)).toBe(before)
+    expect(t.p.ui.state?.kind).not.toBe('loading')
+    expect(mainlist().some((r) => r.num === '')).toBe(false)
+  })
+
+  it.each(['sh', 'fs', 'del'])('a broken answer to %s changes nothing and leaves no mask', async (flag) => {
+    await filled()
+    await act('保存')
+    if (flag === 'fs') await act('审核')
+    const state = { flag: data().flag, num: data().Num }
+    t.server.script('sale.ashx', { text: 'oops' })
+    if (flag === 'sh') await act('审核')
+    else if (flag === 'fs') await act('反审')
+    else await act('删除')
+    expect(data().flag).toBe(state.flag)
+    expect(data().Num).toBe(state.num)
+    expect(t.page().route).toBe('pagesA/pages/sale/sale_add')
+    expect(t.p.ui.state?.kind).not.toBe('loading')
   })
 })
