@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 /**
  * What an editor does with the document as a whole: the action button with its rule, the
  * confirmations, save, approve, un-approve and delete with the list-row updates, the exit question,
@@ -96,6 +97,9 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
   const data = deps.data
   const state = deps.data
 
+  /** The record as JSON text (read from the plain object: no reactive tracking per field). */
+  const recordText = () => JSON.stringify(toRaw(data.buy_data))
+
   function setEntry0(approvedDoc: boolean) {
     Object.assign(state.tabcontent[0], approvedDoc ? entry('反审', ICONS.fs) : entry('审核', ICONS.sh))
   }
@@ -116,7 +120,7 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
       e2.active = false
     } else if (data.flag === '0') {
       setEntry0(false)
-      e1.active = !!p.edit && JSON.stringify(data.buy_data) !== data.buy_data_old
+      e1.active = !!p.edit && recordText() !== data.buy_data_old
       e0.active = !e1.active && !!p.sh
       e2.active = !!p.del
     } else {
@@ -192,7 +196,7 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
     const answer = await request([
       ['flag', op],
       ['num', data.Num],
-      ['jsonstr', JSON.stringify(data.buy_data)],
+      ['jsonstr', recordText()],
     ])
     if (refused(answer)) return
     // an answer without a number keeps the document's own: the next save stays an "edit"
@@ -201,7 +205,7 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
     data.edit_flag = ''
     data.saveloal_flag = true
     showtoast('保存成功', ms.saved)
-    data.buy_data_old = JSON.stringify(data.buy_data)
+    data.buy_data_old = recordText()
     const row = member.listRow(data.Num, data.flag, data.buy_data)
     const list = deps.list()
     if (op === 'add') {
@@ -259,7 +263,7 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
     ])
     if (refused(answer)) return
     data.saveloal_flag = true
-    data.buy_data_old = JSON.stringify(data.buy_data)
+    data.buy_data_old = recordText()
     showtoast('删除成功', ms.deleted)
     deps.list()?.del_mainlist(data.edit_index)
     void platform().router.navigateBack()

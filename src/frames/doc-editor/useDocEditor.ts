@@ -17,8 +17,9 @@ import { readSetup } from '@/common/setup'
 import { shownonetoast, showpic } from '@/common/myfunction'
 import { readNumber, roundTo } from '@/common/numbers'
 import { pageBeneath, type ListPageApi } from '@/common/page-beneath'
-import type { DocLine } from '@/common/doc-types'
+import type { DocLine, DocRecord } from '@/common/doc-types'
 import { useState } from '@/state'
+import { loginDecimals } from '@/config/decimals'
 import { photoAddress } from '@/common/photo'
 import { usePageMask, usePicker, useScanGate } from '@/frames/hooks'
 import { countQty, sumTotal } from './lines'
@@ -61,10 +62,7 @@ export function useDocEditor(member: DocEditorMember) {
   })
 
   const softinfo = (): Record<string, any> => asRecord(useState().state_softinfo) ?? {}
-  const dec = (): Decimals => {
-    const s = softinfo()
-    return { qtynum: s.qtynum, pricenum: s.pricenum, totalnum: s.totalnum }
-  }
+  const dec = (): Decimals => loginDecimals()
   const ctx = (): EditorContext => ({ record: data.buy_data, pricerank: data.pricerank, dec: dec(), softinfo: softinfo() })
   const approved = () => data.flag === '1'
   /** An amount as the record holds it: with `totalnum` decimals, 0 for an empty or non-numeric entry. */
@@ -146,22 +144,25 @@ export function useDocEditor(member: DocEditorMember) {
       shownonetoast(data.loadfailed, member.load.emptyMs)
       return
     }
+    // the record is made whole before it becomes reactive: one assignment, no per-field tracking
     const lines = listOf(answer, member.load.lines).filter((l) => asRecord(l)) as DocLine[]
-    data.buy_data = { ...(head as any), orderdetail: lines }
-    void getcompanyname(data.buy_data.company)
+    const record = { ...(head as any), orderdetail: lines } as DocRecord
+    const d = dec()
+    if (data.showphoto === '1') for (const l of lines) l.p_photo = photoAddress(l.p_id)
+    for (const f of member.load.reformat) record[f] = amountText(record[f])
+    let sum = 0
+    for (const l of lines) {
+      const n = readNumber(l.p_qty)
+      sum = readNumber(roundTo(sum + (Number.isNaN(n) ? 0 : n), d.qtynum))
+    }
+    data.buy_data = record
+    data.countqty = sum
     data.Num = String(head.num ?? '')
     data.flag = String(head.flag ?? '0')
     data.payflag = String(head.payflag ?? '0')
     gate?.set(data.flag === '0')
-    if (data.showphoto === '1') for (const l of lines) l.p_photo = photoAddress(l.p_id)
-    for (const f of member.load.reformat) data.buy_data[f] = amountText(data.buy_data[f])
-    let sum = 0
-    for (const l of lines) {
-      const n = readNumber(l.p_qty)
-      sum = readNumber(roundTo(sum + (Number.isNaN(n) ? 0 : n), dec().qtynum))
-    }
-    data.countqty = sum
-    data.buy_data_old = JSON.stringify(data.buy_data)
+    void getcompanyname(record.company)
+    data.buy_data_old = JSON.stringify(record)
     data.saveloal_flag = true
   }
 
