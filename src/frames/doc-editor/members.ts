@@ -30,15 +30,18 @@ export function warehouseRow(label: string, locked: boolean): PickerRow {
   }
 }
 
-/** A row filled with the name a reference list hands back (account, handler). */
-export function nameRow(label: string, placeholder: string, field: 'bank' | 'handing', name: string): PickerRow {
+/**
+ * A row filled with the name a reference list hands back (account, handler, department, person):
+ * the list of `type`, answering under the event of the same name.
+ */
+export function nameRow(label: string, placeholder: string, field: string, name: string, type = field): PickerRow {
   return {
     type: 'picker',
     label,
     placeholder,
     shows: field,
-    url: baselist(field),
-    event: field,
+    url: baselist(type),
+    event: type,
     name,
     take: (v, e) => (e.record[field] = typeof v === 'string' ? v : String(v ?? '')),
   }

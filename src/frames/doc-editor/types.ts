@@ -113,6 +113,8 @@ export interface DocEditorMember {
     emptyMs: number
     /** Header amounts written with `totalnum` decimals after a load. */
     reformat: string[]
+    /** The loading mask's text ("数据加载中..." unless given). */
+    text?: string
   }
   menu: string
   /** The initial record of a new document. */
@@ -161,8 +163,10 @@ export interface DocEditorMember {
   /** Receipt photos under this billtype. */
   photos?: string
   texts?: Partial<Record<ConfirmKind, { title: string; content: string }>>
-  /** Toast times that differ from the frame's. */
-  ms?: Partial<Record<'saved' | 'deleted' | 'refused', number>>
+  /** Toast times that differ from the frame's (refusals 8000 ms, an un-approve's refusal as `fsRefused`). */
+  ms?: Partial<Record<'saved' | 'deleted' | 'refused' | 'fsRefused', number>>
+  /** The record's `total` is the sum of the line amounts (unless false: quantities only). */
+  sumsTotal?: boolean
 }
 
 export type { Purview }

@@ -92,7 +92,7 @@ export function actionState() {
   }
 }
 
-function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted: number; refused: number }) {
+function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted: number; refused: number; fsRefused?: number }) {
   const { mask } = deps
   const data = deps.data
   const state = deps.data
@@ -182,10 +182,10 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
     }
   }
 
-  function refused(answer: unknown): boolean {
+  function refused(answer: unknown, refusedMs = ms.refused): boolean {
     if (answer === undefined || deps.gone()) return true
     if (actionOk(answer)) return false
-    shownonetoast(msgOf(answer), ms.refused)
+    shownonetoast(msgOf(answer), refusedMs)
     return true
   }
 
@@ -246,7 +246,7 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
       ],
       () => early && deps.gate()?.set(true),
     )
-    if (refused(answer)) return
+    if (refused(answer, ms.fsRefused ?? ms.refused)) return
     if (!early) deps.gate()?.set(true)
     data.flag = '0'
     data.edit_flag = ''

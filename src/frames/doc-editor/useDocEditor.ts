@@ -120,7 +120,7 @@ export function useDocEditor(member: DocEditorMember) {
 
   async function MainList_detial(num: string) {
     data.loading = true
-    mask.show('数据加载中...')
+    mask.show(member.load.text ?? '数据加载中...')
     let answer: unknown
     try {
       answer = await post(member.load.handler, member.load.fields(num, member.kind))
@@ -233,7 +233,7 @@ export function useDocEditor(member: DocEditorMember) {
 
   function count_qty_total() {
     data.countqty = countQty(data.buy_data.orderdetail)
-    data.buy_data.total = sumTotal(data.buy_data.orderdetail, dec())
+    if (member.sumsTotal !== false) data.buy_data.total = sumTotal(data.buy_data.orderdetail, dec())
   }
 
   function ScrollTobottom() {
@@ -343,7 +343,13 @@ export function useDocEditor(member: DocEditorMember) {
 
   onBackPress(() => actions.onBack())
 
+  /** The member's own operations by the names its screen gives them (`selectcustomer`, `confirm_get`, ...). */
+  const named: Record<string, (...a: any[]) => void> = {}
+  for (const row of member.header) if (row.type === 'picker') named[row.name] = () => openPicker(row)
+  for (const f of member.figures) if (f.input) named[`confirm_${f.field}`] = (v: unknown) => confirm_amount(f.field, v)
+
   const exposed = {
+    ...named,
     data,
     MainList_detial,
     getcompanyname,

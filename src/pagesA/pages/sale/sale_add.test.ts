@@ -182,7 +182,11 @@ describe('the header check and the intake gates', () => {
     expect(data().buy_data.get).toBe('5.00')
     await t.tap('选产品')
     expect(t.toast()).toBe('请选择收款账户')
-    data().buy_data.bank = '现金'
+    vm().selectbank()
+    await t.flush()
+    expect(t.page().query).toEqual({ type: 'bank' })
+    await answer('bank', '现金')
+    expect(data().buy_data.bank).toBe('现金')
     for (const intake of ['选产品', '扫条码', '订单导入']) {
       await t.tap(intake)
       expect(t.toast()).toBe('收现+优惠不能大于应收金额')
