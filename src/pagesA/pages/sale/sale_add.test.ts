@@ -787,3 +787,41 @@ describe('what travels', () => {
     expect(t.p.ui.state?.kind).not.toBe('loading')
   })
 })
+
+describe('lines on screen', () => {
+  it('a new line scrolls to the end 200 ms later; a merged one does not', async () => {
+    await open()
+    await pickCustomer()
+    await pickProducts([row(0)])
+    expect(t.page().scrollRequest).toBeNull()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(t.page().scrollRequest?.scrollTop).toBe(99999)
+    const seq = t.page().scrollRequest!.seq
+    await pickProducts([row(0)])
+    await vi.advanceTimersByTimeAsync(200)
+    expect(t.page().scrollRequest!.seq).toBe(seq)
+  })
+
+  it('two handheld codes in flight each add their line when their answer comes', async () => {
+    await open()
+    await pickCustomer()
+    t.server.script('Product_Scan_out.ashx', { json: { Rows: '1', rows: [row(4)] }, delay: 300 }, { json: { Rows: '1', rows: [row(5)] }, delay: 100 })
+    t.p.events.emit('scanbarcode', 'A')
+    t.p.events.emit('scanbarcode', 'B')
+    await vi.advanceTimersByTimeAsync(300)
+    await t.flush()
+    expect(lines().map((l) => l.p_id)).toEqual([products[5].p_id, products[4].p_id])
+  })
+
+  it('with showphoto a line shows its photo, whose tap previews it; a long press opens the popup', async () => {
+    await filled()
+    const photo = t.el().querySelector<HTMLElement>('.doc-line .doc-photo')!
+    expect(photo).not.toBeNull()
+    photo.click()
+    await t.flush()
+    expect((t.p.http as any).calls.some((c: { url: string }) => c.url.endsWith(`/uppic/yanhe/${products[0].p_id}.jpg`))).toBe(true)
+    t.el().querySelector('.doc-line')!.dispatchEvent(new Event('contextmenu', { bubbles: true, cancelable: true }))
+    await t.flush()
+    expect(data().editshow).toBe(true)
+  })
+})
