@@ -76,7 +76,7 @@ export default {
       return [
         { label: `open with 1 line (median of ${RUNS})`, value: m1.toFixed(1), unit: 'ms' },
         { label: `open with 50 lines (median of ${RUNS})`, value: m50.toFixed(1), unit: 'ms' },
-        { label: '50 lines / 1 line', value: ratio.toFixed(2), unit: '×', note: ratio <= 1.2 ? 'target met: within 1.2×' : 'target: within 1.2×' },
+        { label: '50 lines / 1 line', value: ratio.toFixed(3), unit: '×', note: ratio <= 1.2 ? 'target met: within 1.2×' : 'target: within 1.2×' },
       ]
     } finally {
       await p.close()
