@@ -36,8 +36,8 @@ const SERVICE = '0000ff00-0000-1000-8000-00805f9b34fb'
 const WRITE = '0000ff02-0000-1000-8000-00805f9b34fb'
 
 /**
- * A receipt printer behind a fake Web Bluetooth, already paired (its keys stored): every write lands
- * in `window.__writes`, one array of bytes per write.
+ * A receipt printer behind a fake Web Bluetooth, not yet paired: every write lands in
+ * `window.__writes`, one array of bytes per write.
  */
 function fakePrinter(ids: { service: string; write: string }) {
   const w = window as any
@@ -78,8 +78,6 @@ function fakePrinter(ids: { service: string; write: string }) {
     configurable: true,
     value: { getAvailability: async () => true, getDevices: async () => [device], requestDevice: async () => device },
   })
-  const keys: Record<string, string> = { deviceId: device.id, serviceId: ids.service, writeId: ids.write, notifyId: ids.write }
-  for (const [k, v] of Object.entries(keys)) if (!localStorage.getItem(k)) localStorage.setItem(k, JSON.stringify(v))
   if (!localStorage.getItem('setup')) localStorage.setItem('setup', JSON.stringify({ ckid: '1', ckname: '总仓', blueprint: '是', cloudprint: '否', upphoto: '否', showphoto: '0' }))
 }
 
@@ -161,6 +159,16 @@ it('from the 开单 tile: a delivery with a picked and a scanned product, saved,
   await editor.getByRole('button', { name: '打印小票' }).tap()
   const print = p.locator('[data-route="pages/print/print"]')
   await expect.poll(() => print.locator('.receipt-line').count()).toBeGreaterThan(2)
+  // not paired yet: the pairing page opens; the printer is found, its service chosen and kept
+  await print.getByRole('button', { name: '立即打印小票' }).tap()
+  const pairing = p.locator('[data-route="pages/print/printsetting"]')
+  await pairing.waitFor()
+  // the page searches by itself and lists the printer this site may reach
+  await pairing.getByText('RPP02N').tap()
+  await pairing.getByText(SERVICE).tap({ timeout: 10000 })
+  await pairing.getByRole('button', { name: '保存设置' }).tap()
+  await print.waitFor({ state: 'visible' })
+  expect(await p.evaluate(() => JSON.parse(localStorage.getItem('deviceId') ?? '""'))).toBe('printer-1')
   await print.getByRole('button', { name: '立即打印小票' }).tap()
   const bytes = async () => (await p.evaluate(() => (window as any).__writes as number[][])).flat()
   let last = -1
