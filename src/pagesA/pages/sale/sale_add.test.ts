@@ -131,7 +131,6 @@ describe('a new delivery', () => {
 })
 
 describe('pricing new lines', () => {
-  const d2 = { qtynum: '2', pricenum: '2', totalnum: '2' }
   it.each([
     ['预设售价1', { p_saleprice1: '2', p_saleprice2: '3' }, '2.00'],
     ['预设售价4', { p_saleprice4: '7' }, '7.00'],
@@ -144,7 +143,6 @@ describe('pricing new lines', () => {
     await pickCustomer({ c_name: 'X', c_pricerank: rank })
     await pickProducts([{ p_id: '9', ...prices }])
     expect(lines()[0].p_price).toBe(price)
-    void d2
   })
 
   it('3 at 1.006 shows 1.01 and 3.02; one more of the same gives 4 and 4.04', async () => {
@@ -216,7 +214,6 @@ describe('the header check and the intake gates', () => {
 
   it('with the order-only switch on, picker, camera and handheld refuse; the order import still adds lines', async () => {
     await open()
-    t.p.storage.set('StorageData', t.p.storage.get('StorageData'))
     const { setState } = await import('@/state')
     setState('state_softinfo.issaleorder', '1')
     await pickCustomer()
@@ -245,7 +242,6 @@ describe('the header check and the intake gates', () => {
     expect(t.page().route).toBe('pages/baselist/baselist')
     await answer('company', { id: '2', name: '东仓' })
     expect(data().buy_data.company).toBe('2')
-    expect(t.text()).toContain('')
     expect((t.el().querySelector('input[aria-label="出库仓库："]') as HTMLInputElement).value).toBe('东仓')
   })
 })
@@ -624,10 +620,11 @@ describe('printing', () => {
   it('打印小票 opens the print page with the number', async () => {
     await filled()
     await act('保存')
+    const num = data().Num
     await t.tap('打印小票')
     expect(t.page().route).toBe('pages/print/print')
-    expect(t.page().query).toEqual({ num: data().Num ?? t.page().query.num })
-    expect(t.server.calls('Print.ashx')[0].form.slice(0, 2)).toEqual([['billtype', 'sale'], ['num', t.page().query.num]])
+    expect(t.page().query).toEqual({ num })
+    expect(t.server.calls('Print.ashx')[0].form.slice(0, 2)).toEqual([['billtype', 'sale'], ['num', num]])
   })
 
   it('cloud print asks first; cancelled it sends nothing; confirmed it posts the number and 销售出库', async () => {
