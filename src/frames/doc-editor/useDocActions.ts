@@ -167,7 +167,8 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
 
   /** Runs one changing request under the mask, once at a time; the answer, or undefined after a transport failure. */
   async function request(fields: [string, unknown][], before?: () => void): Promise<unknown> {
-    if (state.busy) return undefined
+    // a document that did not load is never saved as a new one, nor acted on
+    if (state.busy || data.loading || data.loadfailed) return undefined
     state.busy = true
     mask.show('处理中...')
     before?.()

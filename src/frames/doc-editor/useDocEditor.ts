@@ -64,7 +64,8 @@ export function useDocEditor(member: DocEditorMember) {
   const softinfo = (): Record<string, any> => asRecord(useState().state_softinfo) ?? {}
   const dec = (): Decimals => loginDecimals()
   const ctx = (): EditorContext => ({ record: data.buy_data, pricerank: data.pricerank, dec: dec(), softinfo: softinfo() })
-  const approved = () => data.flag === '1'
+  /** Nothing is added or changed on an approved document, nor on one that is loading or failed to load. */
+  const approved = () => data.flag === '1' || data.loading || !!data.loadfailed
   /** An amount as the record holds it: with `totalnum` decimals, 0 for an empty or non-numeric entry. */
   const amountText = (v: unknown) => roundTo(Number.isNaN(readNumber(v)) ? 0 : v, dec().totalnum)
 
@@ -206,7 +207,7 @@ export function useDocEditor(member: DocEditorMember) {
   }
 
   function setproduct(rows: unknown) {
-    if (!Array.isArray(rows) || !rows.length || gone) return
+    if (!Array.isArray(rows) || !rows.length || gone || approved()) return
     mask.show('处理中...', false)
     for (const row of rows) {
       if (!asRecord(row)) continue
@@ -224,7 +225,7 @@ export function useDocEditor(member: DocEditorMember) {
   }
 
   function buy_import_set_product(rows: unknown) {
-    if (!Array.isArray(rows) || !member.importLine || gone) return
+    if (!Array.isArray(rows) || !member.importLine || gone || approved()) return
     rows.filter((r) => asRecord(r)).forEach((r, i) => data.buy_data.orderdetail.push(member.importLine!(ctx(), r, i + 1)))
     data.saveloal_flag = false
     count_qty_total()
