@@ -829,3 +829,20 @@ describe('lines on screen', () => {
     expect(data().editshow).toBe(true)
   })
 })
+
+describe('refusals of the server', () => {
+  it('the clerk without 新增 is refused by the server, and the document stays new', async () => {
+    await filled('flag=add', { login: 'clerk' })
+    await act('保存')
+    expect(t.toast()).toMatch(/^您没有销售出库单的新增权限/)
+    expect(data()).toMatchObject({ Num: '', edit_flag: 'add' })
+  })
+
+  it('a Token refusal of a save logs out to the login page', async () => {
+    await filled()
+    t.server.script('sale.ashx', { tokenError: true })
+    await act('保存')
+    await t.flush()
+    expect(t.page().route).toBe('pages/login/login')
+  })
+})
