@@ -1,36 +1,15 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { openPhone, type Phone } from './browser'
 import { buildHarness, seedLogin } from './harness'
 import { products } from '../server/data/seed'
-import { barcodePng, decodePng } from '../src/platform/camera/testing/pictures'
+import { writeBarcodeVideo } from './barcode-video'
 
 const OUT = resolve('e2e/.out/sale-road')
 const VIDEO = `${OUT}/ean13.y4m`
 const scanned = products[0]
 const picked = products[1]
-
-/** A camera video (Y4M, 640×480) showing the EAN-13 of the scanned product. */
-async function writeVideo() {
-  const px = decodePng(await barcodePng('ean13', scanned.p_barcode, 4))
-  const W = 640
-  const H = 480
-  const y = new Uint8Array(W * H).fill(235)
-  const ox = Math.floor((W - px.width) / 2)
-  const oy = Math.floor((H - px.height) / 2)
-  for (let r = 0; r < px.height; r++) {
-    for (let c = 0; c < px.width; c++) {
-      const i = (r * px.width + c) * 4
-      const luma = 0.299 * px.data[i] + 0.587 * px.data[i + 1] + 0.114 * px.data[i + 2]
-      y[(oy + r) * W + ox + c] = Math.round(16 + (luma * 219) / 255)
-    }
-  }
-  const chroma = new Uint8Array((W / 2) * (H / 2)).fill(128)
-  const frames: Uint8Array[] = [new TextEncoder().encode(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`)]
-  for (let f = 0; f < 10; f++) frames.push(new TextEncoder().encode('FRAME\n'), y, chroma, chroma)
-  writeFileSync(VIDEO, Buffer.concat(frames))
-}
 
 const SERVICE = '0000ff00-0000-1000-8000-00805f9b34fb'
 const WRITE = '0000ff02-0000-1000-8000-00805f9b34fb'
@@ -85,7 +64,7 @@ let phone: Phone
 beforeAll(async () => {
   rmSync(OUT, { recursive: true, force: true })
   mkdirSync(OUT, { recursive: true })
-  await writeVideo()
+  await writeBarcodeVideo(VIDEO, scanned.p_barcode)
   phone = await openPhone({
     dist: await buildHarness('sale-road'),
     args: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${VIDEO}`, '--use-fake-ui-for-media-stream'],
