@@ -9,7 +9,7 @@ import { writeBarcodeVideo } from './barcode-video'
 const OUT = resolve('e2e/.out/sale-road')
 const VIDEO = `${OUT}/ean13.y4m`
 const scanned = products[0]
-const picked = products[1]
+const picked = products[3]
 
 const SERVICE = '0000ff00-0000-1000-8000-00805f9b34fb'
 const WRITE = '0000ff02-0000-1000-8000-00805f9b34fb'
@@ -166,6 +166,9 @@ it('from the 开单 tile: a delivery with a picked and a scanned product, saved,
   expect(Math.max(...writes.map((w) => w.length))).toBeLessThanOrEqual(20)
   const text = new TextDecoder('gb18030').decode(new Uint8Array(await bytes()))
   expect(text).toContain(num)
-  expect(text).toContain(picked.p_name)
-  expect(text).toContain(scanned.p_name)
+  expect(text).toContain(`客户：${customer}`)
+  for (const l of saved.orderdetail) {
+    expect(text).toContain([l.p_name, l.p_size, l.p_color].join(' '))
+    expect(text).toContain(`${l.p_qty}${l.p_int} x `)
+  }
 }, 90000)
