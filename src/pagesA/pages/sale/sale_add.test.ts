@@ -216,6 +216,15 @@ describe('the header check and the intake gates', () => {
     await open()
     const { setState } = await import('@/state')
     setState('state_softinfo.issaleorder', '1')
+    // the switch refuses before the header check; the order import has the header check alone
+    data().buy_data.customer = ''
+    await t.tap('选产品')
+    expect(t.toast()).toBe('系统已强制启用订单出库')
+    t.p.events.emit('scanbarcode', products[0].p_barcode)
+    await t.flush()
+    expect(t.toast()).toBe('系统已强制启用订单出库')
+    await t.tap('订单导入')
+    expect(t.toast()).toBe('请先选择客户')
     await pickCustomer()
     for (const intake of ['选产品', '扫条码']) {
       t.p.ui.toasts.length = 0
