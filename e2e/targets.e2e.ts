@@ -1,10 +1,13 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { openPhone, type Phone } from './browser'
+import { chineseFont } from './fonts'
 import { buildHarness, navigateTo, seedLogin } from './harness'
 
 /**
  * Small controls take a finger-sized tap: the area that reaches each control, measured with the
- * browser's own hit test from its centre outwards, is at least 40 px high and wide.
+ * browser's own hit test from its centre outwards, is at least 40 px high and wide. The sizes come
+ * from the layout, not from the glyphs (a phone's font can be narrower than this machine's), so the
+ * file needs no particular font; it reports the one it drew with.
  */
 let phone: Phone
 beforeAll(async () => {
@@ -13,6 +16,8 @@ beforeAll(async () => {
   await seedLogin(phone)
   await phone.page.goto(phone.url)
   await phone.page.waitForSelector('[data-route="pages/index/index"]')
+  const font = await chineseFont(phone.page)
+  console.info(`tap areas measured with Chinese text drawn in ${font.family || 'no font'}${font.glyphs ? '' : ' (no Chinese font installed: boxes)'}`)
 })
 afterAll(async () => {
   await phone?.close()
@@ -67,9 +72,13 @@ it.each([
   await phone.page.waitForSelector(`[data-route="${route}"]`, { state: 'detached' })
 })
 
-it('the me tab: the two legal links', async () => {
+it('the me tab: the two legal links and the account tag', async () => {
   await phone.page.evaluate(() => (window as any).__platform.router.switchTab('/pages/index/set'))
   await phone.page.waitForSelector('[data-route="pages/index/set"]:visible')
-  const area = await hitArea('[data-route="pages/index/set"] .link')
-  expect(area.height).toBeGreaterThanOrEqual(40)
+  const small: unknown[] = []
+  for (const sel of ['.link', '.link + .link', '.tag.danger']) {
+    const area = await hitArea(`[data-route="pages/index/set"] ${sel}`)
+    if (area.width < 40 || area.height < 40) small.push({ sel, ...area })
+  }
+  expect(small).toEqual([])
 })
