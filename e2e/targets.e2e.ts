@@ -45,6 +45,16 @@ function hitArea(selector: string) {
   }, selector)
 }
 
+/** The controls among `selectors` on the route's page whose tap area is under 40 px either way, with their sizes. */
+async function tooSmall(route: string, selectors: string[]) {
+  const small: unknown[] = []
+  for (const sel of selectors) {
+    const area = await hitArea(`[data-route="${route}"] ${sel}`)
+    if (area.width < 40 || area.height < 40) small.push({ sel, ...area })
+  }
+  return small
+}
+
 async function open(url: string, route: string) {
   await navigateTo(phone, url)
   await phone.page.waitForSelector(`[data-route="${route}"]:visible`)
@@ -62,12 +72,7 @@ it.each([
 ])('%s: its small controls take a finger-sized tap', async (url, route, selectors) => {
   await open(url, route)
   await phone.page.waitForSelector(`[data-route="${route}"]:visible ${selectors.at(-1)}`)
-  const small: unknown[] = []
-  for (const sel of selectors) {
-    const area = await hitArea(`[data-route="${route}"] ${sel}`)
-    if (area.width < 40 || area.height < 40) small.push({ sel, ...area })
-  }
-  expect(small).toEqual([])
+  expect(await tooSmall(route, selectors)).toEqual([])
   await back()
   await phone.page.waitForSelector(`[data-route="${route}"]`, { state: 'detached' })
 })
@@ -75,10 +80,5 @@ it.each([
 it('the me tab: the two legal links and the account tag', async () => {
   await phone.page.evaluate(() => (window as any).__platform.router.switchTab('/pages/index/set'))
   await phone.page.waitForSelector('[data-route="pages/index/set"]:visible')
-  const small: unknown[] = []
-  for (const sel of ['.link', '.link + .link', '.tag.danger']) {
-    const area = await hitArea(`[data-route="pages/index/set"] ${sel}`)
-    if (area.width < 40 || area.height < 40) small.push({ sel, ...area })
-  }
-  expect(small).toEqual([])
+  expect(await tooSmall('pages/index/set', ['.link', '.link + .link', '.tag.danger'])).toEqual([])
 })
