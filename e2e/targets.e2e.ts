@@ -1,10 +1,13 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { openPhone, type Phone } from './browser'
+import { chineseFont } from './fonts'
 import { buildHarness, navigateTo, seedLogin } from './harness'
 
 /**
  * Small controls take a finger-sized tap: the area that reaches each control, measured with the
- * browser's own hit test from its centre outwards, is at least 40 px high and wide.
+ * browser's own hit test from its centre outwards, is at least 40 px high and wide. The sizes come
+ * from the layout, not from the glyphs (a phone's font can be narrower than this machine's), so the
+ * file needs no particular font; it reports the one it drew with.
  */
 let phone: Phone
 beforeAll(async () => {
@@ -13,6 +16,8 @@ beforeAll(async () => {
   await seedLogin(phone)
   await phone.page.goto(phone.url)
   await phone.page.waitForSelector('[data-route="pages/index/index"]')
+  const font = await chineseFont(phone.page)
+  console.info(`tap areas measured with Chinese text drawn in ${font.family || 'no font'}${font.glyphs ? '' : ' (no Chinese font installed: boxes)'}`)
 })
 afterAll(async () => {
   await phone?.close()
@@ -40,6 +45,16 @@ function hitArea(selector: string) {
   }, selector)
 }
 
+/** The controls among `selectors` on the route's page whose tap area is under 40 px either way, with their sizes. */
+async function tooSmall(route: string, selectors: string[]) {
+  const small: unknown[] = []
+  for (const sel of selectors) {
+    const area = await hitArea(`[data-route="${route}"] ${sel}`)
+    if (area.width < 40 || area.height < 40) small.push({ sel, ...area })
+  }
+  return small
+}
+
 async function open(url: string, route: string) {
   await navigateTo(phone, url)
   await phone.page.waitForSelector(`[data-route="${route}"]:visible`)
@@ -57,19 +72,13 @@ it.each([
 ])('%s: its small controls take a finger-sized tap', async (url, route, selectors) => {
   await open(url, route)
   await phone.page.waitForSelector(`[data-route="${route}"]:visible ${selectors.at(-1)}`)
-  const small: unknown[] = []
-  for (const sel of selectors) {
-    const area = await hitArea(`[data-route="${route}"] ${sel}`)
-    if (area.width < 40 || area.height < 40) small.push({ sel, ...area })
-  }
-  expect(small).toEqual([])
+  expect(await tooSmall(route, selectors)).toEqual([])
   await back()
   await phone.page.waitForSelector(`[data-route="${route}"]`, { state: 'detached' })
 })
 
-it('the me tab: the two legal links', async () => {
+it('the me tab: the two legal links and the account tag', async () => {
   await phone.page.evaluate(() => (window as any).__platform.router.switchTab('/pages/index/set'))
   await phone.page.waitForSelector('[data-route="pages/index/set"]:visible')
-  const area = await hitArea('[data-route="pages/index/set"] .link')
-  expect(area.height).toBeGreaterThanOrEqual(40)
+  expect(await tooSmall('pages/index/set', ['.link', '.link + .link', '.tag.danger'])).toEqual([])
 })
