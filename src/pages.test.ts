@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '@/test/harness'
+import { readFileSync } from 'node:fs'
 import { PAGES, TAB_BAR, isBuilt } from '@/pages'
 
 let t: TestApp
@@ -9,6 +10,13 @@ const titleBar = () => t.root.querySelector('.title-bar')
 const tabBar = () => t.root.querySelector('.tab-bar')
 
 describe('the page table', () => {
+  it("the README's not-built list names exactly the routes without a page (node scripts/not-built.mjs rewrites it)", () => {
+    const readme = readFileSync('README.md', 'utf8')
+    const section = readme.slice(readme.indexOf('## Not built yet'))
+    const listed = [...section.slice(0, section.indexOf('\n## ', 5) >>> 0).matchAll(/^- `([^`]+)`/gm)].map((m) => m[1])
+    expect(listed).toEqual(PAGES.filter((p) => !isBuilt(p.path)).map((p) => p.path))
+  })
+
   it('holds 100 distinct routes; the login page and the five tabs quit, pull-down only on two tabs', () => {
     expect(new Set(PAGES.map((p) => p.path)).size).toBe(100)
     const flagged = (flag: 'isQuit' | 'isTabBar' | 'pullDown' | 'ownHeader') => PAGES.filter((p) => p[flag]).map((p) => p.path)
