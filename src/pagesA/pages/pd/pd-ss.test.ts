@@ -70,7 +70,8 @@ describe('real-time stocktaking', () => {
     expect(t.sentAll('pd.ashx')[0]).toEqual([['flag', 'pd'], ['codetype', 'id'], ['company', '1'], ['keywords', '1003'], ['qty', '1']])
     expect(sentLines()).toEqual([['1003', '1'], ['1002', '1'], ['1001', '2']])
     expect(toasts()).toContain('提交修改完成')
-    expect(t.server.db.stock['1']).toMatchObject({ '1001': 2, '1002': 1, '1003': 1 })
+    // the first answer was scripted; the stand-in itself booked the other two
+    expect(t.server.db.stock['1']).toMatchObject({ '1001': 2, '1002': 1 })
     expect(stored('pd-ss')).toBe('')
   })
 
