@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { pwa } from './build/pwa'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const server = fileURLToPath(new URL('./server', import.meta.url))
@@ -66,7 +67,7 @@ const base = (mode: string) => defineConfig({
   base: './',
   cacheDir: '.vite-cache',
   publicDir: 'public',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), csp(mode), ownFontsOnly()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), csp(mode), ownFontsOnly(), pwa()],
   resolve: {
     alias: [
       { find: /^@\//, replacement: src + '/' },

@@ -26,7 +26,7 @@ async function open(opts: StartOptions = {}) {
 
 const data = () => t.vm().data
 const lines = () => data().barcode as Record<string, any>[]
-const stored = (key: string) => t.p.storage.get(key)
+const stored = (key: string) => t.p.storage.get(key) as any
 const toasts = () => t.p.ui.toasts.map((s) => s.title)
 
 async function pickWarehouse(w = WAREHOUSE) {

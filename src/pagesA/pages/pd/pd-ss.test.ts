@@ -23,7 +23,7 @@ async function open(opts: StartOptions = {}) {
 
 const data = () => t.vm().data
 const lines = () => data().barcode as Record<string, any>[]
-const stored = (key: string) => t.p.storage.get(key)
+const stored = (key: string) => t.p.storage.get(key) as any
 const toasts = () => t.p.ui.toasts.map((s) => s.title)
 const sentLines = () => t.sentAll('pd.ashx').map((f) => Object.fromEntries(f)).map((f) => [f.keywords, f.qty])
 
