@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { pwa } from './build/pwa'
+import { pwa } from './build/pwa.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const server = fileURLToPath(new URL('./server', import.meta.url))
