@@ -6,7 +6,7 @@
  * Counts that arrive while the page is sending are held apart and counted into the lines once the
  * answer is in, so a successful send removes only what it sent.
  */
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 import { platform } from '@/platform'
 import { buildUrl, onBackPress, onPageScroll, onUnload } from '@/platform/router'
 import { useScanGate, usePicker } from '@/frames/hooks'
@@ -113,8 +113,9 @@ export function useStocktaking(mode: StocktakingMode, opts: { onSend(): Promise<
 
   /** The lines as they would stand with the held counts in. */
   function allLines(): StockLine[] {
-    if (!held.length) return data.barcode
-    const lines = data.barcode.map((l) => ({ ...l }))
+    const raw = toRaw(data.barcode)
+    if (!held.length) return raw
+    const lines = raw.map((l) => ({ ...toRaw(l) }))
     for (const [rec, q] of held) apply(lines, rec, q)
     return lines
   }
