@@ -137,6 +137,21 @@ describe('full stocktaking', () => {
     expect(t.server.calls('pd.ashx')).toHaveLength(0)
   })
 
+  it('"扫条码" asks for the warehouse first, then counts every product the camera page hands over', async () => {
+    await open()
+    await t.tap('扫条码')
+    expect(t.toast()).toBe('请先选择盘点仓库')
+    await pickWarehouse()
+    await t.tap('扫条码')
+    expect(t.page().route).toBe('pages/wxscan/wxscan')
+    expect(t.page().query).toMatchObject({ flag: 'pd', pd: 'qp', company: '2' })
+    t.p.events.emit('scanCode', { barcode: 'P1001', p_id: '1001', p_code: 'P1001', p_name: '中性笔', p_int: '支', p_qty: 3 })
+    t.p.events.emit('scanCode', { barcode: 'P1001', p_id: '1001', p_code: 'P1001', p_name: '中性笔', p_int: '支', p_qty: 3 })
+    await t.p.router.navigateBack()
+    await t.flush()
+    expect(lines()).toEqual([{ p_id: '1001', p_code: 'P1001', p_name: '中性笔', p_int: '支', p_pd_qty: 2 }])
+  })
+
   it('the warehouse cannot change under counted lines', async () => {
     await open()
     await pickWarehouse()
