@@ -68,6 +68,9 @@ export function listen(standIn: StandIn, opts: { port?: number; host?: string; d
       const headers: Record<string, string> = { 'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream' }
       if (path.endsWith('.html')) {
         headers['Cache-Control'] = 'no-cache'
+      } else if (url.pathname.startsWith('/assets/')) {
+        // the build names these files by their content: a copy never goes stale
+        headers['Cache-Control'] = 'public, max-age=31536000, immutable'
       }
       const body = readFileSync(path)
       res.writeHead(200, headers)
