@@ -72,6 +72,9 @@ export function listen(standIn: StandIn, opts: { port?: number; host?: string; d
       } else if (url.pathname.startsWith('/assets/')) {
         // the build names these files by their content: a copy never goes stale
         headers['Cache-Control'] = 'public, max-age=31536000, immutable'
+      } else {
+        // the app's own pictures and files change only with a new version of the app
+        headers['Cache-Control'] = 'public, max-age=86400'
       }
       let body = readFileSync(path)
       // text files go compressed, as any web server sends them
