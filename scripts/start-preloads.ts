@@ -45,15 +45,23 @@ export function startFiles(manifest: Manifest, pages: string[]): { js: string[];
   return { js: [...new Set(js)], css }
 }
 
-/** The link tags that fetch those files beside the entry: modules preloaded, styles fetched (applied when the page loads). */
-export function preloadTags(files: { js: string[]; css: string[] }, base: string): string {
-  const href = (f: string) => `${base}${f}`
-  return [
-    ...files.js.map((f) => `<link rel="modulepreload" crossorigin href="${href(f)}">`),
-    ...files.css.map((f) => `<link rel="preload" as="style" crossorigin href="${href(f)}">`),
-  ]
-    .map((t) => `    ${t}\n`)
-    .join('')
+/**
+ * The link tags that fetch the start pages' files beside the entry: modules preloaded, styles fetched
+ * (applied when the page loads). The first page is the one a first visit shows; the files only the
+ * later ones need are asked at low priority, so that on a slow network they wait for the first page's
+ * (a later page starts from a stored login, on a device that has the files already).
+ */
+export function preloadTags(manifest: Manifest, pages: string[], base: string): string {
+  const listed = new Set<string>()
+  const tags: string[] = []
+  pages.forEach((page, i) => {
+    const files = startFiles(manifest, [page])
+    const low = i === 0 ? '' : ' fetchpriority="low"'
+    for (const f of files.js) if (!listed.has(f)) tags.push(`<link rel="modulepreload" crossorigin href="${base}${f}"${low}>`)
+    for (const f of files.css) if (!listed.has(f)) tags.push(`<link rel="preload" as="style" crossorigin href="${base}${f}"${low}>`)
+    for (const f of [...files.js, ...files.css]) listed.add(f)
+  })
+  return tags.map((t) => `    ${t}\n`).join('')
 }
 
 /**
@@ -65,10 +73,44 @@ export function startPreloads(pageFiles: string[]): Plugin {
   let root = ''
   let outDir = ''
   let base = ''
+  /** What only the start pages use, less the pages themselves: one shared chunk in place of many small ones. */
+  const startModules = new Set<string>()
   return {
     name: 'yht-start-preloads',
     apply: 'build',
-    config: () => ({ build: { manifest: true } }),
+    config: () => ({
+      build: {
+        manifest: true,
+        rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'start', test: (id: string) => startModules.has(id) }] } } },
+      },
+    }),
+    buildEnd() {
+      const info = (id: string) => this.getModuleInfo(id)
+      // a Vant control comes through the library's index; its side-effect style import names its folder
+      const imports = (id: string) => {
+        const out = [...(info(id)?.importedIds ?? [])].filter((d) => !/[\\/]vant[\\/]es[\\/]index\.m?js$/.test(d))
+        const style = /^(.*[\\/]vant[\\/]es[\\/][^\\/]+)[\\/]style[\\/]index\.m?js$/.exec(id)
+        if (style) out.push(...[...this.getModuleIds()].filter((m) => m === `${style[1]}/index.mjs`))
+        return out
+      }
+      const reach = (from: string[], skip: Set<string>) => {
+        const seen = new Set<string>()
+        const queue = [...from]
+        while (queue.length) {
+          const id = queue.pop()!
+          if (seen.has(id) || skip.has(id)) continue
+          seen.add(id)
+          queue.push(...imports(id))
+        }
+        return seen
+      }
+      const ids = [...this.getModuleIds()]
+      const entry = reach(ids.filter((id) => info(id)?.isEntry), new Set())
+      const pages = new Set(pageFiles.map((f) => resolve(f)))
+      const own = (id: string) => pages.has(id.split('?')[0])
+      for (const id of reach(ids.filter(own), entry)) if (!own(id)) startModules.add(id)
+      if (process.env.DEBUG_START) console.log([...startModules].map((x) => x.replace(root, '')))
+    },
     configResolved(c) {
       root = c.root
       outDir = resolve(c.root, c.build.outDir)
@@ -79,7 +121,7 @@ export function startPreloads(pageFiles: string[]): Plugin {
       const keys = pageFiles.map((f) => relative(root, f).split('\\').join('/'))
       // a page built from another entry with this configuration (the bench's bare page) has none of them
       if (!keys.some((k) => k in manifest)) return
-      const tags = preloadTags(startFiles(manifest, keys), base)
+      const tags = preloadTags(manifest, keys, base)
       const htmlFile = join(outDir, 'index.html')
       const html = readFileSync(htmlFile, 'utf8')
       if (!html.includes('</head>')) throw new Error('the built HTML has no head to add the start pages to')
