@@ -49,10 +49,11 @@ export function startFiles(manifest: Manifest, pages: string[]): { js: string[];
  * The link tags that fetch the start pages' files beside the entry: modules preloaded, styles fetched
  * (applied when the page loads). The first page is the one a first visit shows; the files only the
  * later ones need are asked at low priority, so that on a slow network they wait for the first page's
- * (a later page starts from a stored login, on a device that has the files already).
+ * (a later page starts from a stored login, on a device that has the files already). `named` are
+ * the files the HTML names already (the entry's).
  */
-export function preloadTags(manifest: Manifest, pages: string[], base: string): string {
-  const listed = new Set<string>()
+export function preloadTags(manifest: Manifest, pages: string[], base: string, named: Iterable<string> = []): string {
+  const listed = new Set<string>(named)
   const tags: string[] = []
   pages.forEach((page, i) => {
     const files = startFiles(manifest, [page])
@@ -109,6 +110,7 @@ export function startPreloads(pageFiles: string[]): Plugin {
       const pages = new Set(pageFiles.map((f) => resolve(f)))
       const own = (id: string) => pages.has(id.split('?')[0])
       for (const id of reach(ids.filter(own), entry)) if (!own(id)) startModules.add(id)
+      for (const id of entry) if (!info(id)?.isEntry) startModules.add(id)
       if (process.env.DEBUG_START) console.log([...startModules].map((x) => x.replace(root, '')))
     },
     configResolved(c) {
@@ -121,9 +123,10 @@ export function startPreloads(pageFiles: string[]): Plugin {
       const keys = pageFiles.map((f) => relative(root, f).split('\\').join('/'))
       // a page built from another entry with this configuration (the bench's bare page) has none of them
       if (!keys.some((k) => k in manifest)) return
-      const tags = preloadTags(manifest, keys, base)
       const htmlFile = join(outDir, 'index.html')
       const html = readFileSync(htmlFile, 'utf8')
+      const named = [...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => (m[1].startsWith(base) ? m[1].slice(base.length) : m[1]))
+      const tags = preloadTags(manifest, keys, base, named)
       if (!html.includes('</head>')) throw new Error('the built HTML has no head to add the start pages to')
       writeFileSync(htmlFile, html.replace(/\n?[ \t]*<\/head>/, `\n${tags}  </head>`))
     },
