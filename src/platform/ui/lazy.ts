@@ -20,13 +20,19 @@ export function createLazyWebUi(load: () => Promise<Drawing> = () => import('./w
         throw e
       },
     ))
+  /** A draw is waiting for the drawing to load; it draws the place as it is then, once. */
+  let waiting = false
   const place = createToastPlace((s) => {
     if (drawing) return drawing.drawToast(s)
     // nothing was drawn yet, so there is nothing to close
-    if (!s) return
+    if (!s || waiting) return
+    waiting = true
     ready().then(
-      (m) => m.drawToast(place.state),
-      () => undefined,
+      (m) => {
+        waiting = false
+        m.drawToast(place.state)
+      },
+      () => (waiting = false),
     )
   })
   return Object.assign(place, {
