@@ -237,8 +237,10 @@ export function useRecordEditor(member: RecordEditorMember) {
     if (wasAdding) {
       list.add_mainlist(row)
       data.edit_index = 0
+      // the toast shows over the load's mask, as the load starts
+      const loading = load(text(rec()[member.key]))
       showtoast('新增成功', member.ms.added)
-      await load(text(rec()[member.key]))
+      await loading
     } else list.change_mainlist(data.edit_index, row)
   }
 
