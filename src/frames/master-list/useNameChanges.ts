@@ -79,8 +79,9 @@ export function useNameChanges(setting: NameListSetting, owner: Owner, reload: (
     }
     if (!actionOk(answer)) return shownonetoast(msgOf(answer), 8000)
     state.edit_flag = ''
-    showtoast('保存成功', 5000)
+    // the reload's mask first, so that the toast shows over it
     void reload()
+    showtoast('保存成功', 5000)
   }
 
   /** "del" of the dialog: the delete confirmation with the name in brackets. */
@@ -121,9 +122,9 @@ export function useNameChanges(setting: NameListSetting, owner: Owner, reload: (
       mask.hide()
       state.busy = false
     }
+    void reload()
     if (actionOk(answer)) showtoast('删除成功', 5000)
     else shownonetoast(msgOf(answer), 8000)
-    void reload()
   }
 
   const exposed = { names: state, edit_detail, editok, editcancel, editdel_tip, modalconfirm, modalcancel }
