@@ -162,7 +162,7 @@ export function useRecordEditor(member: RecordEditorMember) {
   function setfab(): void {
     const open = !!text(rec()[member.needs ?? member.key]) && !data.loading && !data.loadfailed && !data.busy
     data.tabcontent[0].active = open && canSave()
-    data.tabcontent[1].active = open && canDelete()
+    data.tabcontent[1].active = open && !!text(rec()[member.key]) && canDelete()
   }
 
   function togglefab(): void {
