@@ -214,6 +214,18 @@ describe('the product list', () => {
     expect(t.server.calls('ProductList.ashx')).toHaveLength(2)
   })
 
+  it('the confirm key of the search field runs the query with the typed text', async () => {
+    await open('/pages/product/product')
+    t.server.log.length = 0
+    const el = t.el().querySelector<HTMLInputElement>('.filter[data-filter=keywords] input')!
+    el.value = '笔记本'
+    el.dispatchEvent(new Event('input'))
+    el.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }))
+    await t.flush()
+    expect(own('ProductList.ashx').slice(2, 3)).toEqual([['keywords', '笔记本']])
+    expect(entries()).toHaveLength(2)
+  })
+
   it('the camera scan explains itself and searches the code read; a cancelled scan changes nothing', async () => {
     await open('/pages/product/product')
     t.server.log.length = 0

@@ -99,6 +99,19 @@ describe('departments and product sorts', () => {
     expect(t.server.calls('department.ashx')).toHaveLength(1)
   })
 
+  it('a change runs alone: while a save hangs, a second save or a delete sends nothing', async () => {
+    await open(DEPARTMENTS)
+    t.server.script('department.ashx', { hang: true })
+    entries()[0].click()
+    await t.flush()
+    void t.vm().editok({ name: '甲' })
+    void t.vm().editok({ name: '乙' })
+    t.vm().names.modalflag = 'r'
+    void t.vm().modalconfirm()
+    await t.flush()
+    expect(t.sentAll('department.ashx')).toEqual([[['flag', 'edit'], ['name', '甲'], ['oldname', '销售部']]])
+  })
+
   it('deletes after asking with the name in brackets; a refused delete reloads the list too', async () => {
     await open(DEPARTMENTS)
     t.server.db.departments.push({ id: '9', name: '后勤部' })
