@@ -156,9 +156,10 @@ describe('stock per warehouse', () => {
     expect(t.text()).toContain('品牌：晨光')
   })
 
-  it('with the cost right the price and amount show; no stock rows gives its toast and a blank page', async () => {
+  it('with the cost right alone the price and amount show, no preset prices; no stock rows gives its toast and a blank page', async () => {
     t = await startQuiet({ login: 'admin' })
     t.server.script('ProductStoreList_Detial.ashx', answer([detail('1', 2)]), answer([]))
+    t.server.script('purview.ashx', rights('新增:Y;成本价:Y'))
     await t.go('/pages/store/store_info?p_id=1001')
     expect([...rowsShown()[0].children].map((c) => c.textContent)).toEqual(['总仓', '2.00', '1.50', '3.00'])
     expect(t.text()).not.toContain('预设售价')
