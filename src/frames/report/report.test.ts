@@ -211,6 +211,20 @@ describe('outstanding lists', () => {
   })
 })
 
+describe('unfinished workstages', () => {
+  it('the first 100 open rows, asked once: the end divider after the opening load, none after a query', async () => {
+    const hundred = Array.from({ length: 100 }, (_, i) => ({ p_name: `产品${i}`, workstage: '裁切', p_qty: 1, p_notout: 1 }))
+    await open(R('workstagenotout'), 'Make_task_workstagelist.ashx', [answer(hundred), answer(hundred)])
+    expect(rowsShown()).toHaveLength(100)
+    expect(hasEnd()).toBe(true)
+    await t.tap('查询数据')
+    expect(rowsShown()).toHaveLength(100)
+    expect(hasEnd()).toBe(false)
+    await reachBottom()
+    expect(asked('Make_task_workstagelist.ashx')).toBe(2)
+  })
+})
+
 describe('balances', () => {
   it('page by 30: a full page lets the next load on reaching the bottom, an empty one ends it; nothing is asked while a page loads', async () => {
     const page = (n: number, from: number) => Array.from({ length: n }, (_, i) => ({ c_name: `客户${from + i}`, c_saletotal: 1, c_qkall: 1 }))
