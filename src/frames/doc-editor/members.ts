@@ -63,26 +63,34 @@ export function customerRow(label = '客 户：'): PickerRow {
   }
 }
 
+/** What a kind's header check leaves out: the warehouse, or the bound of cash plus discount (or its text). */
+export interface PartnerCheckOptions {
+  warehouse?: boolean
+  over?: string | false
+}
+
 /**
  * The header check of the sales and purchase kinds: partner, warehouse, an account for cash, and cash
  * plus discount not above the total (as amounts of `totalnum` decimals).
  */
-export function partnerCheck(partnerText: string, accountText: string) {
+export function partnerCheck(partnerText: string, accountText: string, opts: PartnerCheckOptions = {}) {
+  const overText = opts.over ?? '收现+优惠不能大于应收金额'
   return (ctx: EditorContext): [string, number] | undefined => {
     const r = ctx.record
     const t = ctx.dec.totalnum
     if (isEmpty(r.customer)) return [partnerText, 5000]
-    if (isEmpty(r.company)) return ['请先选择仓库', 5000]
+    if (opts.warehouse !== false && isEmpty(r.company)) return ['请先选择仓库', 5000]
     if (Number.isNaN(readNumber(r.get))) r.get = roundTo(0, t)
     if (readNumber(r.get) > 0 && isEmpty(r.bank)) return [accountText, 5000]
+    if (overText === false) return undefined
     const paid = sumAmounts([r.get, Number.isNaN(readNumber(r.discont)) ? 0 : r.discont], t)
-    if (compareAmounts(paid, Number.isNaN(readNumber(r.total)) ? 0 : r.total, t) > 0) return ['收现+优惠不能大于应收金额', 10000]
+    if (compareAmounts(paid, Number.isNaN(readNumber(r.total)) ? 0 : r.total, t) > 0) return [overText, 10000]
     return undefined
   }
 }
 
 /** The loaded document's header amounts that come back with the amount decimals. */
-const REFORMAT = ['expprice', 'discont', 'get']
+export const REFORMAT = ['expprice', 'discont', 'get']
 
 /** The amount still owed of a document approved on this screen, which holds no `qkall` of the server's. */
 function owed(r: DocRecord, dec: { totalnum: unknown }): string {

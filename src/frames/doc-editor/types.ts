@@ -31,11 +31,13 @@ export interface PickerRow {
   shows: string
   /** Route of the picker (with its fixed query), the event it answers under. */
   url: string
+  /** Route parameters taken from the document when the picker opens (the person list's `arg`, say). */
+  query?(ctx: EditorContext): Record<string, string>
   event: string
   /** Method name the row calls (`selectcustomer`, ...). */
   name: string
-  /** What the choice writes. */
-  take(value: any, editor: { record: DocRecord; state: { companyname: string; pricerank: string } }): void
+  /** What the choice writes (`state` holds the warehouse names shown beside the record). */
+  take(value: any, editor: { record: DocRecord; state: { companyname: string; pricerank: string; [name: string]: unknown } }): void
   /** Refusal before it opens (besides an approved document), as [message, ms]. */
   refuse?(ctx: EditorContext): [string, number] | undefined
 }
@@ -44,6 +46,8 @@ export interface DateRow {
   type: 'date'
   label: string
   placeholder: string
+  /** The record's date it shows and sets (`mdate` unless given; the orders' delivery date `paydate`). */
+  field?: 'mdate' | 'paydate'
 }
 
 export interface TextRow {
@@ -90,6 +94,14 @@ export interface IntakeGate {
   value: string
   text: string
   ms: number
+  /** The product picker runs the header check before the switch (the camera and the handheld scan after it). */
+  pickerChecksFirst?: boolean
+}
+
+/** A warehouse id of the record and the page field of its name. */
+export interface WarehouseField {
+  id: string
+  name: string
 }
 
 export type ConfirmKind = 's' | 'h' | 'f' | 'd' | 'r'
@@ -115,6 +127,8 @@ export interface DocEditorMember {
     reformat: string[]
     /** The loading mask's text ("数据加载中..." unless given). */
     text?: string
+    /** Page size of the warehouse-name look-up (`CompanyList.ashx`, 2000 unless given); 0 looks up no name. */
+    companyPageSize?: number
   }
   menu: string
   /** The initial record of a new document. */
@@ -144,7 +158,18 @@ export interface DocEditorMember {
   layout: {
     /** The line popup's price cannot be changed. */
     priceDisabled: boolean
+    /**
+     * Lines show the unit beside the number and their first remark under the name; a tap on the
+     * remark opens the remark popup (`edit_content`), which edits `p_content1` and `p_content2`.
+     */
+    remarks?: boolean
   }
+  /**
+   * Record fields holding warehouse ids, each with the page field that shows its name (picker rows
+   * show it by `shows`); a loaded document's names come from one warehouse look-up.
+   * Default: `company` shown as `companyname`.
+   */
+  warehouses?: WarehouseField[]
   handheld?: {
     /** Partner sent with the look-up. */
     partner(ctx: EditorContext): string
@@ -153,6 +178,8 @@ export interface DocEditorMember {
     openWhileApproved: boolean
     /** Un-approving opens the gate before its request, not after its success. */
     openBeforeFs: boolean
+    /** Kind sent with the look-up (`kind` unless given). */
+    flag?: string
   }
   listRow(num: string, flag: string, record: DocRecord): DocListRow
   /** Settlement state `payflag` set by a successful approval. */
@@ -163,8 +190,21 @@ export interface DocEditorMember {
   /** Receipt photos under this billtype. */
   photos?: string
   texts?: Partial<Record<ConfirmKind, { title: string; content: string }>>
-  /** Toast times that differ from the frame's (refusals 8000 ms, an un-approve's refusal as `fsRefused`). */
-  ms?: Partial<Record<'saved' | 'deleted' | 'refused' | 'fsRefused', number>>
+  /**
+   * Toast times that differ from the frame's (refusals 8000 ms; a save's, an un-approve's and a delete's
+   * refusal as `saveRefused`, `fsRefused` and `delRefused`).
+   */
+  ms?: Partial<Record<'saved' | 'deleted' | 'refused' | 'saveRefused' | 'fsRefused' | 'delRefused', number>>
+  /** The save runs the header check once more under its mask, and posts nothing when it fails. */
+  recheckOnSave?: boolean
+  /**
+   * The whole-order transfer of an approved order (`flag` "trans"): its button's text. The lines then
+   * also show the quantity done and still open under `outed`'s labels.
+   */
+  transfer?: string
+  outed?: { done: string; open: string }
+  /** The label of the quantity total ("数量：" unless given). */
+  qtyLabel?: string
   /** The record's `total` is the sum of the line amounts (unless false: quantities only). */
   sumsTotal?: boolean
 }

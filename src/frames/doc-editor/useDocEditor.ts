@@ -109,9 +109,11 @@ export function useDocEditor(member: DocEditorMember) {
   }
 
   async function getcompanyname(id: unknown) {
+    const pagesize = member.load.companyPageSize ?? 2000
+    if (!pagesize) return
     let answer: unknown
     try {
-      answer = await post('CompanyList.ashx', { pagenum: 1, pagesize: 2000 })
+      answer = await post('CompanyList.ashx', { pagenum: 1, pagesize })
     } catch {
       return
     }
@@ -172,6 +174,12 @@ export function useDocEditor(member: DocEditorMember) {
   function setmdate(date: string) {
     if (approved()) return
     data.buy_data.mdate = date
+  }
+
+  /** The delivery date of the orders. */
+  function setpaydate(date: string) {
+    if (approved()) return
+    data.buy_data.paydate = date
   }
 
   /** A typed amount of the header, on confirm and on leaving the field. */
@@ -250,7 +258,8 @@ export function useDocEditor(member: DocEditorMember) {
 
   function selectproduct() {
     const url = intakeUrl('picker')
-    if (!url || approved() || gateRefuses() || !checkselect()) return
+    if (!url || approved()) return
+    if (member.intake.gate?.pickerChecksFirst ? !checkselect() || gateRefuses() : gateRefuses() || !checkselect()) return
     void picker.open('selectproduct', url, setproduct)
   }
 
@@ -279,7 +288,7 @@ export function useDocEditor(member: DocEditorMember) {
     if (!h || approved() || gateRefuses() || !checkselect()) return
     let row: Record<string, any>
     try {
-      row = await useApi().scan_get_product(code, member.kind, h.partner(ctx()), h.company(ctx()))
+      row = await useApi().scan_get_product(code, h.flag ?? member.kind, h.partner(ctx()), h.company(ctx()))
     } catch {
       return
     }
@@ -356,6 +365,7 @@ export function useDocEditor(member: DocEditorMember) {
     getcompanyname,
     getpurview,
     setmdate,
+    setpaydate,
     confirm_amount,
     openPicker,
     checkselect,
