@@ -24,11 +24,15 @@ import { photoAddress } from '@/common/photo'
 import { usePageMask, usePicker, useScanGate } from '@/frames/hooks'
 import { countQty, sumTotal } from './lines'
 import { actionState, useDocActions } from './useDocActions'
-import type { Decimals, DocEditorMember, EditorContext, PickerRow } from './types'
+import type { Decimals, DocEditorMember, EditorContext, PickerRow, WarehouseField } from './types'
 
 export type DocEditor = ReturnType<typeof useDocEditor>
 
+/** The warehouse ids of a record and the page fields of their names. */
+const DEFAULT_WAREHOUSES: WarehouseField[] = [{ id: 'company', name: 'companyname' }]
+
 export function useDocEditor(member: DocEditorMember) {
+  const warehouses = member.warehouses ?? DEFAULT_WAREHOUSES
   const mask = usePageMask()
   const picker = usePicker()
   let gone = false
@@ -57,6 +61,11 @@ export function useDocEditor(member: DocEditorMember) {
     loadfailed: '',
     editshow: false,
     editdata: {} as Record<string, unknown>,
+    /** The remark popup of members whose lines carry remarks. */
+    editshowcontent: false,
+    editdatacontent: {} as Record<string, unknown>,
+    /** Names of the warehouses other than `companyname` (`appfrom_name`, ...), by their page fields. */
+    ...(Object.fromEntries(warehouses.filter((w) => w.name !== 'companyname').map((w) => [w.name, ''])) as Record<string, string>),
     del_index: -1,
     ...actionState(),
   })
@@ -108,7 +117,8 @@ export function useDocEditor(member: DocEditorMember) {
     }
   }
 
-  async function getcompanyname(id: unknown) {
+  /** The names of the record's warehouses, from one look-up; a warehouse the answer lacks keeps its name. */
+  async function getcompanyname() {
     const pagesize = member.load.companyPageSize ?? 2000
     if (!pagesize) return
     let answer: unknown
@@ -117,8 +127,13 @@ export function useDocEditor(member: DocEditorMember) {
     } catch {
       return
     }
-    const row = listOf(answer, 'rows').find((r) => asRecord(r) && String(r.id) === String(id))
-    if (row && !gone) data.companyname = String(row.name ?? '')
+    if (gone) return
+    const rows = listOf(answer, 'rows').filter((r) => asRecord(r))
+    const names = data as unknown as Record<string, string>
+    for (const w of warehouses) {
+      const row = rows.find((r) => String(r.id) === String(data.buy_data[w.id]))
+      if (row) names[w.name] = String(row.name ?? '')
+    }
   }
 
   async function MainList_detial(num: string) {
@@ -164,7 +179,7 @@ export function useDocEditor(member: DocEditorMember) {
     data.flag = String(head.flag ?? '0')
     data.payflag = String(head.payflag ?? '0')
     gate?.set(data.flag === '0')
-    void getcompanyname(record.company)
+    void getcompanyname()
     data.buy_data_old = JSON.stringify(record)
     data.saveloal_flag = true
   }
@@ -192,7 +207,8 @@ export function useDocEditor(member: DocEditorMember) {
     if (approved()) return
     const refused = row.refuse?.(ctx())
     if (refused) return shownonetoast(refused[0], refused[1])
-    void picker.open(row.event, row.url, (v) => row.take(v, { record: data.buy_data, state: data }))
+    const url = row.query ? buildUrl(row.url, row.query(ctx())) : row.url
+    void picker.open(row.event, url, (v) => row.take(v, { record: data.buy_data, state: data as typeof data & Record<string, unknown> }))
   }
 
   /** The header check; its message shows when it fails. */
@@ -327,6 +343,28 @@ export function useDocEditor(member: DocEditorMember) {
     data.editshow = false
   }
 
+  /** The remark popup of a line (members whose lines carry remarks). */
+  function edit_content(i: number) {
+    if (!member.layout.remarks || approved()) return
+    const l = data.buy_data.orderdetail[i]
+    if (!l) return
+    data.editdatacontent = { index: i, id: l.p_id, name: l.p_name, content1: l.p_content1 ?? '', content2: l.p_content2 ?? '' }
+    data.editshowcontent = true
+  }
+
+  function editokcontent(r: { index?: unknown; content1: string; content2: string }) {
+    data.editshowcontent = false
+    const l = data.buy_data.orderdetail[Number(r.index)]
+    if (!l || approved()) return
+    l.p_content1 = r.content1
+    l.p_content2 = r.content2
+    data.saveloal_flag = false
+  }
+
+  function editcancelcontent() {
+    data.editshowcontent = false
+  }
+
   function editdel_tip(r: { index?: unknown }) {
     data.del_index = Number(r.index)
     data.editshow = false
@@ -380,9 +418,11 @@ export function useDocEditor(member: DocEditorMember) {
     editok,
     editdel_tip,
     editdel,
+    edit_content,
+    editokcontent,
     showpic,
     ...actions.exposed,
   }
 
-  return { ...exposed, member, dec, approved, editcancel, exposed }
+  return { ...exposed, member, dec, approved, editcancel, editcancelcontent, exposed }
 }
