@@ -93,7 +93,7 @@ export function partnerCheck(partnerText: string, accountText: string, opts: Par
 export const REFORMAT = ['expprice', 'discont', 'get']
 
 /** The amount still owed of a document approved on this screen, which holds no `qkall` of the server's. */
-function owed(r: DocRecord, dec: { totalnum: unknown }): string {
+export function owed(r: DocRecord, dec: { totalnum: unknown }): string {
   const paid = sumAmounts([r.get, r.discont].map((v) => (Number.isNaN(readNumber(v)) ? 0 : v)), dec.totalnum)
   return sumAmounts([Number.isNaN(readNumber(r.total)) ? 0 : r.total, -readNumber(paid)], dec.totalnum)
 }

@@ -52,8 +52,11 @@ export interface RowTemplate {
   ico: string
   icosize: string
   bgcolor?: string
-  /** On approved rows: the field and its two texts (value 0, any other value). */
-  badge?: { field: string; texts: [zero: string, other: string] }
+  /**
+   * On approved rows (on every row with `everyRow`): the field and its two texts (value 0, any other
+   * value). A row without the field shows none.
+   */
+  badge?: { field: string; texts: [zero: string, other: string]; everyRow?: boolean }
   /** Lines under the number; the cells of one line stand side by side. A line without a shown cell is left out. */
   lines: RowCell[][]
 }
