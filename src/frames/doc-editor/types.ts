@@ -96,6 +96,8 @@ export interface IntakeGate {
   ms: number
   /** The product picker runs the header check before the switch (the camera and the handheld scan after it). */
   pickerChecksFirst?: boolean
+  /** Codes of the handheld scan engine pass the switch (it refuses only the picker and the camera). */
+  handheldPasses?: boolean
 }
 
 /** A warehouse id of the record and the page field of its name. */

@@ -301,7 +301,7 @@ export function useDocEditor(member: DocEditorMember) {
   /** A handheld code: ignored while approved; refused by the flow switch and the header check; looked up. */
   async function onCode(code: string) {
     const h = member.handheld
-    if (!h || approved() || gateRefuses() || !checkselect()) return
+    if (!h || approved() || (!member.intake.gate?.handheldPasses && gateRefuses()) || !checkselect()) return
     let row: Record<string, any>
     try {
       row = await useApi().scan_get_product(code, h.flag ?? member.kind, h.partner(ctx()), h.company(ctx()))
