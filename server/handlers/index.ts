@@ -9,6 +9,7 @@ import account from './account'
 import products from './products'
 import documents from './documents'
 import billOutput from './bill-output'
+import production from './production'
 
 /** Every group of handlers; one file a group. */
-export const HANDLER_MODULES: HandlerModule[] = [host, home, services, login, print, lists, account, products, documents, billOutput]
+export const HANDLER_MODULES: HandlerModule[] = [host, home, services, login, print, lists, account, products, documents, billOutput, production]
