@@ -55,7 +55,7 @@ function datesAndKeyman(user: Record<string, any>): Partial<DocRecord> {
 }
 
 /** What the five members share with the delivery, by their kind. */
-function base(kind: DocKind, opts: { emptyMs: number; reformat: string[]; companyPageSize: number }) {
+function base(kind: DocKind, opts: { emptyMs: number; reformat: string[]; companyPageSize: number; loading: string }) {
   return {
     kind: kind.billtype,
     newTitle: kind.newTitle,
@@ -72,7 +72,7 @@ function base(kind: DocKind, opts: { emptyMs: number; reformat: string[]; compan
       lines: 'main_Product',
       emptyMs: opts.emptyMs,
       reformat: opts.reformat,
-      text: kind.loading,
+      text: opts.loading,
       companyPageSize: opts.companyPageSize,
     },
     content: (r: DocRecord) => r.orderdetail.length > 0,
@@ -97,7 +97,7 @@ const warehouse = (ctx: EditorContext) => text(ctx.record.company)
 export function salesReturn(): DocEditorMember {
   const kind = DOC_KINDS.saleback
   return {
-    ...base(kind, { emptyMs: 2000, reformat: REFORMAT, companyPageSize: 2000 }),
+    ...base(kind, { emptyMs: 2000, reformat: REFORMAT, companyPageSize: 2000, loading: '数据加载中...' }),
     record: newDocRecord,
     defaults: (_setup, user) => ({ record: datesAndKeyman(user) }),
     header: [
@@ -139,9 +139,10 @@ function orderMember(kind: DocKind, o: {
   transfer: string
   outed: { done: string; open: string }
   pricerank: boolean
+  loading: string
 }): DocEditorMember {
   return {
-    ...base(kind, { emptyMs: 3000, reformat: ['get'], companyPageSize: 0 }),
+    ...base(kind, { emptyMs: 3000, reformat: ['get'], companyPageSize: 0, loading: o.loading }),
     record: () => {
       const { expprice: _e, discont: _d, ...r } = newDocRecord()
       return (o.pricerank ? { ...r, pricerank: '' } : r) as DocRecord
@@ -181,6 +182,7 @@ export function salesOrder(): DocEditorMember {
       transfer: '整单出库',
       outed: { done: '已出库：', open: '未出库：' },
       pricerank: true,
+      loading: '数据加载中...',
     }),
     recheckOnSave: true,
   }
@@ -201,6 +203,7 @@ export function purchaseOrder(): DocEditorMember {
     transfer: '整单入库',
     outed: { done: '已入库：', open: '未入库：' },
     pricerank: false,
+    loading: '数据加载中',
   })
 }
 
@@ -208,7 +211,7 @@ export function purchaseOrder(): DocEditorMember {
 export function purchaseReceipt(): DocEditorMember {
   const kind = DOC_KINDS.buyin
   return {
-    ...base(kind, { emptyMs: 3000, reformat: REFORMAT, companyPageSize: 2000 }),
+    ...base(kind, { emptyMs: 3000, reformat: REFORMAT, companyPageSize: 2000, loading: '数据加载中...' }),
     record: newDocRecord,
     defaults: (setup, user) => ({
       record: { ...datesAndKeyman(user), bank: setupValue('bank', setup), company: setupValue('ckid', setup) },
@@ -250,7 +253,7 @@ export function purchaseReturn(): DocEditorMember {
   const kind = DOC_KINDS.buyback
   const query = (ctx: EditorContext) => ({ flag: 'buyback', customer: text(ctx.record.customer) })
   return {
-    ...base(kind, { emptyMs: 3000, reformat: REFORMAT, companyPageSize: 3000 }),
+    ...base(kind, { emptyMs: 3000, reformat: REFORMAT, companyPageSize: 3000, loading: '数据加载中' }),
     record: newDocRecord,
     defaults: (_setup, user) => ({ record: datesAndKeyman(user) }),
     header: [
