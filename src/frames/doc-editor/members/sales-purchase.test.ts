@@ -414,13 +414,16 @@ describe('the purchase receipt', () => {
     await t.tap('订单导入')
     expect(t.page().route).toBe('pages/product_buy_import/product_buy_import')
     expect(t.page().query).toEqual({ flag: 'buyin', customer: SUPPLIER.name })
-    const imported = { num: 'BUY1', sort: '2', p_id: '1001', p_qty: '10.00', p_notout: '4.00', p_price: '2.5', p_total: '25.00' }
-    await answer('product_import', [imported, imported])
-    expect(lines().map((l) => [l.p_qty, l.p_price, l.p_total, l.orderid, l.ordersort])).toEqual([
-      ['4.00', '2.50', '10.00', 'BUY1', '2'],
-      ['4.00', '2.50', '10.00', 'BUY1', '2'],
+    // the purchase order list gives what is still open as p_qty; a row with p_notout gives it there
+    const stillOpen = { num: 'BUY1', sort: '2', p_id: '1001', p_qty: '4.00', p_price: '2.5', p_total: '25.00' }
+    const withNotout = { ...stillOpen, p_qty: '10.00', p_notout: '4.00' }
+    await answer('product_import', [stillOpen, withNotout, stillOpen])
+    expect(lines().map((l) => [l.p_qty, l.p_price, l.p_total, l.orderid, l.ordersort, l.sort])).toEqual([
+      ['4.00', '2.50', '10.00', 'BUY1', '2', 1],
+      ['4.00', '2.50', '10.00', 'BUY1', '2', 2],
+      ['4.00', '2.50', '10.00', 'BUY1', '2', 3],
     ])
-    expect(data().buy_data.total).toBe('20.00')
+    expect(data().buy_data.total).toBe('30.00')
     expect(data().saveloal_flag).toBe(false)
   })
 

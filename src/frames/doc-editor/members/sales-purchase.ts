@@ -39,6 +39,16 @@ export function writePurchaseLine(ctx: EditorContext, row: Record<string, any>, 
   return writeLine(ctx.record, ctx.dec, row, qty, purchasePrice)
 }
 
+/**
+ * A purchase-order import row as a line: the quantity still to receive (`p_notout` where the row
+ * has it, else its `p_qty`, which the purchase order list gives as what is still open), its amount
+ * recomputed at the order's price.
+ */
+export function importPurchaseLine(ctx: EditorContext, row: Record<string, any>, sort: number): DocLine {
+  const open = row.p_notout === undefined || row.p_notout === null || row.p_notout === '' ? row.p_qty : row.p_notout
+  return importOrderLine(ctx, { ...row, p_notout: open }, sort)
+}
+
 /** An order's line writer: a new line carries nothing delivered and no order of its own. */
 function orderLine(write: (ctx: EditorContext, row: Record<string, any>, qty: number) => boolean) {
   return (ctx: EditorContext, row: Record<string, any>, qty: number): boolean => {
@@ -240,8 +250,7 @@ export function purchaseReceipt(): DocEditorMember {
       gate: { field: 'isbuyorder', value: '1', text: '系统已强制启用订单入库', ms: 5000, pickerChecksFirst: true },
     },
     writeLine: writePurchaseLine,
-    // an imported line is the order line's outstanding quantity, its amount recomputed from it
-    importLine: importOrderLine,
+    importLine: importPurchaseLine,
     handheld: handheld(noWarehouse),
     settlement: true,
     cloudPrint: '采购入库',
