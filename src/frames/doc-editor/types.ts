@@ -5,6 +5,7 @@
 import type { DocLine, DocListRow, DocRecord } from '@/common/doc-types'
 import type { SetupRecord } from '@/common/setup'
 import type { Purview } from '@/config/http.api'
+import type { Component } from 'vue'
 
 /** The decimals of the login answer. */
 export interface Decimals {
@@ -46,8 +47,8 @@ export interface DateRow {
   type: 'date'
   label: string
   placeholder: string
-  /** The record's date it shows and sets (`mdate` unless given; the orders' delivery date `paydate`). */
-  field?: 'mdate' | 'paydate'
+  /** The record's date it shows and sets (`mdate` unless given; the orders' delivery date `paydate`, a task's `p_enddate`). */
+  field?: 'mdate' | 'paydate' | 'p_enddate'
 }
 
 export interface TextRow {
@@ -55,9 +56,19 @@ export interface TextRow {
   label: string
   field: string
   placeholder: string
+  /** Shown only: the field cannot be typed into (a product chosen elsewhere). */
+  readonly?: boolean
 }
 
-export type HeaderRow = PickerRow | DateRow | TextRow
+/** A whole number set with a stepper (step 1, at least `min`) while unapproved, shown read-only once approved; a change recounts. */
+export interface StepperRow {
+  type: 'stepper'
+  label: string
+  field: string
+  min: number
+}
+
+export type HeaderRow = PickerRow | DateRow | TextRow | StepperRow
 
 /** A row under the lines: a figure shown, or an amount typed. */
 export interface FigureRow {
@@ -86,6 +97,8 @@ export interface TextBox {
 export interface IntakeRoute {
   route: string
   query(ctx: EditorContext): Record<string, string>
+  /** The event the picker answers under ("selectproduct" unless given). */
+  event?: string
 }
 
 /** A flow switch of the login answer that refuses the picker, the camera and the handheld scan. */
@@ -151,7 +164,13 @@ export interface DocEditorMember {
     /** The order import (its rows become lines of their own). */
     import?: IntakeRoute
     gate?: IntakeGate
+    /** The bar's left item opens this header picker in place of the camera. */
+    left?: PickerRow
+    /** The check before the picker opens, in place of the header check. */
+    check?(ctx: EditorContext): [string, number] | undefined
   }
+  /** The bar's icons and labels where they differ from "扫条码" and "选产品". */
+  bar?: { scanico?: string; scantext?: string; addico?: string; addtext?: string }
   /** The line writer of a picked or scanned row (`set_to_orderdetail`). */
   /** Answers true when it appended a line (the page then scrolls to it). */
   writeLine(ctx: EditorContext, row: Record<string, any>, qty: number): boolean
@@ -165,7 +184,19 @@ export interface DocEditorMember {
      * remark opens the remark popup (`edit_content`), which edits `p_content1` and `p_content2`.
      */
     remarks?: boolean
+    /** Lines never show their price and amount (the rights show them unless false). */
+    linePrices?: false
+    /** The line popup: what it opens with, what its confirm writes, and whether its price and amount rows show (by the rights unless false). */
+    popup?: {
+      edit(line: DocLine, index: number, ctx: EditorContext): Record<string, unknown>
+      ok?(line: DocLine, answer: { qty: string; price: string; total: string }, ctx: EditorContext): void
+      prices?: false
+    }
   }
+  /** The member's own line row, in place of the product line (the props and events of `DocLineRow`). */
+  lineView?: Component
+  /** The quantity total; may set the lines' quantities too (the plain sum of the quantities unless given). */
+  recount?(ctx: EditorContext): number
   /**
    * Record fields holding warehouse ids, each with the page field that shows its name (picker rows
    * show it by `shows`); a loaded document's names come from one warehouse look-up.
@@ -204,7 +235,7 @@ export interface DocEditorMember {
    * also show the quantity done and still open under `outed`'s labels.
    */
   transfer?: string
-  outed?: { done: string; open: string }
+  outed?: { done: string; open?: string }
   /** The label of the quantity total ("数量：" unless given). */
   qtyLabel?: string
   /** The record's `total` is the sum of the line amounts (unless false: quantities only). */

@@ -197,6 +197,21 @@ export function useDocEditor(member: DocEditorMember) {
     data.buy_data.paydate = date
   }
 
+  /** A date row of another field (a task's completion date). */
+  function setdate(field: string, date: string) {
+    if (approved()) return
+    data.buy_data[field] = date
+  }
+
+  /** A stepper row changed: the figure is taken and the lines recounted. */
+  function number_box_change(field: string, value: unknown) {
+    if (approved()) return
+    const n = readNumber(value)
+    if (Number.isNaN(n)) return
+    data.buy_data[field] = n
+    count_qty_total()
+  }
+
   /** A typed amount of the header, on confirm and on leaving the field. */
   function confirm_amount(field: string, value: unknown) {
     if (approved()) return
@@ -212,8 +227,8 @@ export function useDocEditor(member: DocEditorMember) {
   }
 
   /** The header check; its message shows when it fails. */
-  function checkselect(): boolean {
-    const failed = member.check(ctx())
+  function checkselect(check = member.check): boolean {
+    const failed = check(ctx())
     if (!failed) return true
     platform().ui.hideLoading()
     shownonetoast(failed[0], failed[1])
@@ -257,7 +272,7 @@ export function useDocEditor(member: DocEditorMember) {
   }
 
   function count_qty_total() {
-    data.countqty = countQty(data.buy_data.orderdetail)
+    data.countqty = member.recount ? member.recount(ctx()) : countQty(data.buy_data.orderdetail)
     if (member.sumsTotal !== false) data.buy_data.total = sumTotal(data.buy_data.orderdetail, dec())
   }
 
@@ -275,8 +290,9 @@ export function useDocEditor(member: DocEditorMember) {
   function selectproduct() {
     const url = intakeUrl('picker')
     if (!url || approved()) return
-    if (member.intake.gate?.pickerChecksFirst ? !checkselect() || gateRefuses() : gateRefuses() || !checkselect()) return
-    void picker.open('selectproduct', url, setproduct)
+    const check = () => checkselect(member.intake.check)
+    if (member.intake.gate?.pickerChecksFirst ? !check() || gateRefuses() : gateRefuses() || !check()) return
+    void picker.open(member.intake.picker?.event ?? 'selectproduct', url, setproduct)
   }
 
   function onScanRow(row: unknown) {
@@ -284,6 +300,7 @@ export function useDocEditor(member: DocEditorMember) {
   }
 
   function scancode() {
+    if (member.intake.left) return openPicker(member.intake.left)
     const url = intakeUrl('camera')
     if (!url || approved() || gateRefuses() || !checkselect()) return
     const events = platform().events
@@ -323,8 +340,11 @@ export function useDocEditor(member: DocEditorMember) {
     const l = data.buy_data.orderdetail[i]
     if (!l) return
     const d = dec()
-    data.editdata = { index: i, id: l.p_id, name: l.p_name, qty: roundTo(l.p_qty, d.qtynum), price: roundTo(l.p_price, d.pricenum), total: roundTo(l.p_total, d.totalnum) }
+    const popup = member.layout.popup
     count_qty_total()
+    data.editdata = popup
+      ? { index: i, ...popup.edit(l, i, ctx()) }
+      : { index: i, id: l.p_id, name: l.p_name, qty: roundTo(l.p_qty, d.qtynum), price: roundTo(l.p_price, d.pricenum), total: roundTo(l.p_total, d.totalnum) }
     data.editshow = true
   }
 
@@ -332,9 +352,13 @@ export function useDocEditor(member: DocEditorMember) {
     data.editshow = false
     const l = data.buy_data.orderdetail[Number(r.index)]
     if (!l) return
-    l.p_qty = r.qty
-    l.p_price = r.price
-    l.p_total = r.total
+    const popup = member.layout.popup
+    if (popup?.ok) popup.ok(l, r, ctx())
+    else {
+      l.p_qty = r.qty
+      l.p_price = r.price
+      l.p_total = r.total
+    }
     count_qty_total()
     data.saveloal_flag = false
   }
@@ -403,6 +427,8 @@ export function useDocEditor(member: DocEditorMember) {
     getcompanyname,
     getpurview,
     setmdate,
+    setdate,
+    number_box_change,
     setpaydate,
     confirm_amount,
     openPicker,
