@@ -1,5 +1,6 @@
 import * as seed from './seed'
 import * as production from './production'
+import { seedTransfers } from './transfers'
 
 /** The stand-in server's data in memory; `createDb()` gives a fresh copy of the seed. */
 export function createDb() {
@@ -21,7 +22,7 @@ export function createDb() {
     invoices: clone(seed.invoices),
     castinoutNames: clone(seed.castinoutNames),
     productCaptions: clone(seed.productCaptions),
-    docs: [...seed.seedDocs(), ...production.seedProductionDocs()],
+    docs: [...seed.seedDocs(), ...production.seedProductionDocs(), ...seedTransfers()],
     workstages: clone(production.workstages),
     workReports: seed.seedWorkReports(),
     /** Free tables for handlers that keep more (registrations, photos, ...). */

@@ -10,6 +10,7 @@ import products from './products'
 import documents from './documents'
 import billOutput from './bill-output'
 import production from './production'
+import stock from './stock'
 
 /** Every group of handlers; one file a group. */
-export const HANDLER_MODULES: HandlerModule[] = [host, home, services, login, print, lists, account, products, documents, billOutput, production]
+export const HANDLER_MODULES: HandlerModule[] = [host, home, services, login, print, lists, account, products, documents, billOutput, production, stock]
