@@ -395,11 +395,63 @@ const STOCK_KINDS: Record<StockKindName, StockKind> = {
   },
 }
 
-/** Every document kind by name: the sales and purchase kinds, then the stock kinds. */
-export const DOC_KINDS = { ...SALES_KINDS, ...STOCK_KINDS }
+export type ProductionKindName = 'productplan' | 'maketask'
+
+/** A production document kind (plan, task): no warehouse, partner or prices; the list shows completion. */
+export interface ProductionKind extends DocKindBase {
+  name: ProductionKindName
+  /** The list's number filter placeholder and the label of its completion badge. */
+  numberPlaceholder: string
+  finishLabel: string
+  finishTexts: [zero: string, other: string]
+}
+
+const PRODUCTION_KINDS: Record<ProductionKindName, ProductionKind> = {
+  productplan: {
+    name: 'productplan',
+    billtype: 'productplan',
+    title: '生产计划',
+    newTitle: '新增生产计划',
+    listRoute: '/pagesA/pages/productplan/productplan',
+    editorRoute: '/pagesA/pages/productplan/productplan_add',
+    listMenu: '生产计划查询',
+    editorMenu: '生产计划单',
+    handler: 'Productplan.ashx',
+    loading: '数据加载中',
+    ico: 'productplan.png',
+    icosize: '24',
+    icobg: '#5C7CFA',
+    numberPlaceholder: '请输入计划单号',
+    finishLabel: '入库状态：',
+    finishTexts: ['未完成', '已完成'],
+  },
+  maketask: {
+    name: 'maketask',
+    billtype: 'maketask',
+    title: '生产工单',
+    newTitle: '新增生产工单',
+    listRoute: '/pagesA/pages/maketask/maketask',
+    editorRoute: '/pagesA/pages/maketask/maketask_add',
+    listMenu: '生产工单查询',
+    editorMenu: '生产工单',
+    handler: 'maketask.ashx',
+    loading: '数据加载中',
+    // the list rows show the plan's picture
+    ico: 'productplan.png',
+    icosize: '24',
+    icobg: '#0055ff',
+    numberPlaceholder: '请输入工单号',
+    finishLabel: '完工状态：',
+    finishTexts: ['未完工', '已完工'],
+  },
+}
+
+/** Every document kind by name: the sales and purchase kinds, the stock kinds, then the production kinds. */
+export const DOC_KINDS = { ...SALES_KINDS, ...STOCK_KINDS, ...PRODUCTION_KINDS }
 
 export const DOC_KIND_NAMES = Object.keys(SALES_KINDS) as DocKindName[]
 export const STOCK_KIND_NAMES = Object.keys(STOCK_KINDS) as StockKindName[]
+export const PRODUCTION_KIND_NAMES = Object.keys(PRODUCTION_KINDS) as ProductionKindName[]
 
 /** The sales or purchase kind named by a route parameter (`flag`), or undefined for any other text. */
 export function docKind(name: unknown): DocKind | undefined {
