@@ -41,6 +41,11 @@ export interface RowCell {
   field: string
   /** "amount": shown with `totalnum` decimals; "warehouse": the warehouse id shown by its name. */
   as?: 'amount' | 'warehouse'
+  /**
+   * The value shows as a badge after the label: the first text (brown) when it is 0 or missing, the
+   * second (green) otherwise, so a row handed over without the field counts as not done.
+   */
+  badge?: [zero: string, other: string]
   /** Shown only while the rights record grants this right. */
   right?: 'total'
   /** Long text wraps instead of being cut to one line. */
