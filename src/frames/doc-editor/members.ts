@@ -12,19 +12,27 @@ import type { DocEditorMember, EditorContext, HeaderRow, PickerRow } from './typ
 
 const baselist = (type: string) => `/pages/baselist/baselist?type=${type}`
 
-/** The warehouse row; `locked` refuses a change while the document has lines. */
-export function warehouseRow(label: string, locked: boolean): PickerRow {
+/**
+ * The warehouse row; `locked` refuses a change while the document has lines. `field` names the record
+ * field of the id and the page field of the name (a transfer's two warehouses), with its placeholder
+ * and operation name.
+ */
+export function warehouseRow(
+  label: string,
+  locked: boolean,
+  field: { id: string; name: string; placeholder: string; op: string } = { id: 'company', name: 'companyname', placeholder: '请选择仓库', op: 'selectcompany' },
+): PickerRow {
   return {
     type: 'picker',
     label,
-    placeholder: '请选择仓库',
-    shows: 'companyname',
+    placeholder: field.placeholder,
+    shows: field.name,
     url: baselist('company'),
     event: 'company',
-    name: 'selectcompany',
+    name: field.op,
     take: (c, e) => {
-      e.record.company = String(c?.id ?? '')
-      e.state.companyname = String(c?.name ?? '')
+      e.record[field.id] = String(c?.id ?? '')
+      e.state[field.name] = String(c?.name ?? '')
     },
     refuse: locked ? (ctx) => (ctx.record.orderdetail.length ? ['已录单据数据，不能改选仓库', 3000] : undefined) : undefined,
   }
