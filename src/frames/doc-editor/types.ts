@@ -142,6 +142,10 @@ export interface DocEditorMember {
     reformat: string[]
     /** The loading mask's text ("数据加载中..." unless given). */
     text?: string
+    /** What the member makes of a loaded record before it shows (its own figures). */
+    prepare?(record: DocRecord, dec: Decimals): void
+    /** Loaded lines take no product photo (lines that are no products). */
+    photos?: false
     /** Page size of the warehouse-name look-up (`CompanyList.ashx`, 2000 unless given); 0 looks up no name. */
     companyPageSize?: number
   }

@@ -166,15 +166,16 @@ export function useDocEditor(member: DocEditorMember) {
     const lines = listOf(answer, member.load.lines).filter((l) => asRecord(l)) as DocLine[]
     const record = { ...(head as any), orderdetail: lines } as DocRecord
     const d = dec()
-    if (data.showphoto === '1') for (const l of lines) l.p_photo = photoAddress(l.p_id)
+    if (data.showphoto === '1' && member.load.photos !== false) for (const l of lines) l.p_photo = photoAddress(l.p_id)
     for (const f of member.load.reformat) record[f] = amountText(record[f])
+    member.load.prepare?.(record, d)
     let sum = 0
     for (const l of lines) {
       const n = readNumber(l.p_qty)
       sum = readNumber(roundTo(sum + (Number.isNaN(n) ? 0 : n), d.qtynum))
     }
     data.buy_data = record
-    data.countqty = sum
+    data.countqty = member.recount ? member.recount({ ...ctx(), record }) : sum
     data.Num = String(head.num ?? '')
     data.flag = String(head.flag ?? '0')
     data.payflag = String(head.payflag ?? '0')
