@@ -153,9 +153,11 @@ function orderMember(kind: DocKind, o: {
 }): DocEditorMember {
   return {
     ...base(kind, { emptyMs: 3000, reformat: ['get'], companyPageSize: 0, loading: o.loading }),
+    // an order has no freight and no discount; the sales order keeps a price rank before the warehouse
     record: () => {
-      const { expprice: _e, discont: _d, ...r } = newDocRecord()
-      return (o.pricerank ? { ...r, pricerank: '' } : r) as DocRecord
+      const all: Record<string, unknown> = { ...newDocRecord(), pricerank: '' }
+      const fields = ['mdate', 'paydate', 'customer', 'content', 'keyman', 'pzh', 'handing', 'bank', ...(o.pricerank ? ['pricerank'] : []), 'company', 'total', 'get', 'invoice', 'paymode', 'orderdetail']
+      return Object.fromEntries(fields.map((f) => [f, all[f]])) as DocRecord
     },
     defaults: (_setup, user) => ({ record: datesAndKeyman(user) }),
     header: [{ type: 'date', label: '交货日期：', placeholder: '交货日期', field: 'paydate' }, o.partner, handingRow(), o.bank],
