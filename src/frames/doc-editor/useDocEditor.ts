@@ -9,7 +9,7 @@
  */
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { buildUrl, onBackPress, onLoad, onShow, onUnload } from '@/platform/router'
+import { buildUrl, parseUrl, onBackPress, onLoad, onShow, onUnload } from '@/platform/router'
 import { post } from '@/config/request'
 import { useApi, type Purview } from '@/config/http.api'
 import { asRecord, listOf, msgOf, rowsIsMinus1 } from '@/config/answer'
@@ -223,7 +223,8 @@ export function useDocEditor(member: DocEditorMember) {
     if (approved()) return
     const refused = row.refuse?.(ctx())
     if (refused) return shownonetoast(refused[0], refused[1])
-    const url = row.query ? buildUrl(row.url, row.query(ctx())) : row.url
+    const at = row.query && parseUrl(row.url)
+    const url = at ? buildUrl(at.route, { ...at.query, ...row.query!(ctx()) }) : row.url
     void picker.open(row.event, url, (v) => row.take(v, { record: data.buy_data, state: data as typeof data & Record<string, unknown> }))
   }
 
