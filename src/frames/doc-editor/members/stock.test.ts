@@ -324,6 +324,31 @@ describe('the other stock-in and stock-out', () => {
 })
 
 describe('rights and decisions', () => {
+  it('a list without the add right shows no "+"; its warehouse names come from 1000 warehouses, its mask reads "数据加载中..."', async () => {
+    t = await startApp({ login: 'clerk', storage: { setup: SETUP } })
+    t.server.script('MainList.ashx', { hang: true })
+    await t.go('/pagesA/pages/kcout/kcout')
+    expect(t.p.ui.state).toMatchObject({ kind: 'loading', title: '数据加载中...', mask: true })
+    expect(Object.fromEntries(t.sent('CompanyList.ashx'))).toEqual({ pagenum: '1', pagesize: '1000' })
+    expect(t.el().querySelector('[aria-label="新增"]')).toBeNull()
+    expect(data().purview).toBe(false)
+  })
+
+  it('an approved issue keeps the scan gate closed; un-approving opens it only after its success', async () => {
+    await onList('kcout')
+    const doc = t.server.db.docs.find((d) => d.billtype === 'kcout')!
+    doc.flag = '1'
+    await t.go(`/pagesA/pages/kcout/kcout_add?index=0&num=${doc.num}`)
+    expect(useApp().scanGate).toBe(false)
+    t.server.script('kcout.ashx', { json: { Rows: '-1', Msg: '已有后续单据' } })
+    await act('反审')
+    expect(t.toast()).toBe('已有后续单据')
+    expect(useApp().scanGate).toBe(false)
+    await act('反审')
+    expect(data().flag).toBe('0')
+    expect(useApp().scanGate).toBe(true)
+  })
+
   it('without the edit right a changed line offers no "保存"; "审核" stays and posts only the approval', async () => {
     await onList('inother', { login: 'clerk' })
     const open = data().mainlist.find((r: any) => r.flag === '0')
