@@ -69,6 +69,7 @@ describe('the five stock kinds over the frames', () => {
   it.each([
     {
       kind: 'kcout' as const,
+      card: '部门：生产部领料：李师傅',
       request: (s: string, e: string) => [['pagenum', '1'], ['pagesize', '20'], ['billtype', 'kcout'], ['datestart', s], ['dateend', e], ['department', ''], ['company', ''], ['Fields', 'ALL']],
       filters: ['请选择仓库', '请选择部门'],
       picker: ['pages/product_select/product_select_out', { flag: 'kcout', companyid: '1' }],
@@ -76,6 +77,7 @@ describe('the five stock kinds over the frames', () => {
     },
     {
       kind: 'kcin' as const,
+      card: '部门：生产部入库人：李师傅',
       request: (s: string, e: string) => [['pagenum', '1'], ['pagesize', '20'], ['billtype', 'kcin'], ['datestart', s], ['dateend', e], ['department', ''], ['company', ''], ['Fields', 'ALL']],
       filters: ['请选择仓库', '请选择部门'],
       picker: ['pages/product_select/product_select', { flag: 'kcin', companyid: '1' }],
@@ -83,6 +85,7 @@ describe('the five stock kinds over the frames', () => {
     },
     {
       kind: 'inother' as const,
+      card: '仓库：总仓',
       request: (s: string, e: string) => [['pagenum', '1'], ['pagesize', '20'], ['billtype', 'inother'], ['datestart', s], ['dateend', e], ['department', ''], ['company', ''], ['Fields', 'ALL']],
       filters: ['请选择仓库'],
       picker: ['pages/product_select/product_select', { flag: 'kcin', companyid: '1' }],
@@ -90,6 +93,7 @@ describe('the five stock kinds over the frames', () => {
     },
     {
       kind: 'outother' as const,
+      card: '仓库：总仓',
       request: (s: string, e: string) => [['pagenum', '1'], ['pagesize', '20'], ['billtype', 'outother'], ['datestart', s], ['dateend', e], ['department', ''], ['company', ''], ['Fields', 'ALL']],
       filters: ['请选择仓库'],
       picker: ['pages/product_select/product_select', { flag: 'kcin', companyid: '1' }],
@@ -97,12 +101,13 @@ describe('the five stock kinds over the frames', () => {
     },
     {
       kind: 'storeapp' as const,
+      card: '调出：门店仓调入：总仓',
       request: (s: string, e: string) => [['pagenum', '1'], ['pagesize', '20'], ['datestart', s], ['dateend', e], ['appform', ''], ['appto', '']],
       filters: ['请选择调出仓库', '请选择调入仓库'],
       picker: ['pages/product_select/product_select_out', { flag: 'storeapp', companyid: '1' }],
       row: { flag: '0', appfrom: '1', appto: '2' },
     },
-  ])('$kind: first list request, "+" → a saved document put first, approved, un-approved and deleted', async ({ kind, request, filters, picker, row }) => {
+  ])('$kind: first list request and rows, "+" → a saved document put first, approved, un-approved and deleted', async ({ kind, card, request, filters, picker, row }) => {
     const k = DOC_KINDS[kind]
     t = await startApp({ login: 'admin', storage: { setup: SETUP } })
     await t.go(k.listRoute)
@@ -115,6 +120,7 @@ describe('the five stock kinds over the frames', () => {
     const before = data().mainlist.length
     expect(before).toBeGreaterThan(0)
     expect(cards()[0]).toMatch(/未审|已审/)
+    expect(cards().join('\n')).toContain(card)
 
     await t.tap('新增')
     expect(t.page().query).toEqual({ flag: 'add' })
