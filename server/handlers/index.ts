@@ -11,6 +11,7 @@ import documents from './documents'
 import billOutput from './bill-output'
 import production from './production'
 import stock from './stock'
+import finance from './finance'
 
 /** Every group of handlers; one file a group. */
-export const HANDLER_MODULES: HandlerModule[] = [host, home, services, login, print, lists, account, products, documents, billOutput, production, stock]
+export const HANDLER_MODULES: HandlerModule[] = [host, home, services, login, print, lists, account, products, documents, billOutput, production, stock, finance]
