@@ -93,7 +93,7 @@ export function seedProductionDocs(): Doc[] {
     ],
   }
   return [
-    plan(2, 0, '0', [[41, 20]]),
+    plan(2, 0, '1', [[41, 20]]),
     approved,
     plan(3, 5, '1', [[43, 10]]),
     receipt,

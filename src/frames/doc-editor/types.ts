@@ -239,7 +239,7 @@ export interface DocEditorMember {
    * also show the quantity done and still open under `outed`'s labels.
    */
   transfer?: string
-  outed?: { done: string; open?: string }
+  outed?: { done: string; open?: string; color?: string }
   /** The label of the quantity total ("数量：" unless given). */
   qtyLabel?: string
   /** The record's `total` is the sum of the line amounts (unless false: quantities only). */

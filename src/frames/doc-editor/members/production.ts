@@ -94,7 +94,7 @@ export function productionPlan(): DocEditorMember {
         },
       },
     },
-    outed: { done: '已入库：' },
+    outed: { done: '已入库：', color: '#19be6b' },
     listRow: (num, flag, r) => ({ num, flag, paydate: r.paydate, mdate: r.mdate, total: r.total, get: r.get }),
     qtyLabel: '合计数量：',
     sumsTotal: false,
