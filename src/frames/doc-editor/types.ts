@@ -41,6 +41,8 @@ export interface PickerRow {
   take(value: any, editor: { record: DocRecord; state: { companyname: string; pricerank: string; [name: string]: unknown } }): void
   /** Refusal before it opens (besides an approved document), as [message, ms]. */
   refuse?(ctx: EditorContext): [string, number] | undefined
+  /** The field also takes typing (a category typed or picked); only the arrow opens the picker. */
+  typed?: true
 }
 
 export interface DateRow {
@@ -99,6 +101,14 @@ export interface IntakeRoute {
   query(ctx: EditorContext): Record<string, string>
   /** The event the picker answers under ("selectproduct" unless given). */
   event?: string
+}
+
+/** A button under the lines that opens a picker whose rows go to the line writer (the unpaid bills). */
+export interface IntakeButton extends IntakeRoute {
+  text: string
+  /** When the button shows (besides an unapproved document). */
+  shows(record: DocRecord): boolean
+  event: string
 }
 
 /** A flow switch of the login answer that refuses the picker, the camera and the handheld scan. */
@@ -172,6 +182,8 @@ export interface DocEditorMember {
     left?: PickerRow
     /** The check before the picker opens, in place of the header check. */
     check?(ctx: EditorContext): [string, number] | undefined
+    /** A button under the lines in place of the scan-and-add bar. */
+    button?: IntakeButton
   }
   /** The bar's icons and labels where they differ from "扫条码" and "选产品". */
   bar?: { scanico?: string; scantext?: string; addico?: string; addtext?: string }
@@ -190,6 +202,8 @@ export interface DocEditorMember {
     remarks?: boolean
     /** Lines never show their price and amount (the rights show them unless false). */
     linePrices?: false
+    /** No quantity total row ("数量："), unless true. */
+    quantity?: false
     /** The line popup: what it opens with, what its confirm writes, and whether its price and amount rows show (by the rights unless false). */
     popup?: {
       edit(line: DocLine, index: number, ctx: EditorContext): Record<string, unknown>
@@ -244,6 +258,13 @@ export interface DocEditorMember {
   qtyLabel?: string
   /** The record's `total` is the sum of the line amounts (unless false: quantities only). */
   sumsTotal?: boolean
+  /**
+   * A single-amount document: the record has no lines (`orderdetail` is neither loaded nor sent) and the
+   * screen shows no lines, bar or quantity total; its amount is a typed figure.
+   */
+  lines?: false
+  /** Saving numbers the lines' `sort` 1 to n (unless false: rows that carry no position, such as bills). */
+  renumber?: false
 }
 
 export type { Purview }

@@ -199,7 +199,7 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
       mask.hide()
       if (!passed) return
     }
-    data.buy_data.orderdetail.forEach((l, i) => (l.sort = i + 1))
+    if (member.lines !== false && member.renumber !== false) data.buy_data.orderdetail.forEach((l, i) => (l.sort = i + 1))
     const answer = await request([
       ['flag', op],
       ['num', data.Num],

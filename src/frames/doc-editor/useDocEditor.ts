@@ -164,7 +164,7 @@ export function useDocEditor(member: DocEditorMember) {
     }
     // the record is made whole before it becomes reactive: one assignment, no per-field tracking
     const lines = listOf(answer, member.load.lines).filter((l) => asRecord(l)) as DocLine[]
-    const record = { ...(head as any), orderdetail: lines } as DocRecord
+    const record = (member.lines === false ? { ...(head as any) } : { ...(head as any), orderdetail: lines }) as DocRecord
     const d = dec()
     if (data.showphoto === '1' && member.load.photos !== false) for (const l of lines) l.p_photo = photoAddress(l.p_id)
     for (const f of member.load.reformat) record[f] = amountText(record[f])
@@ -274,6 +274,7 @@ export function useDocEditor(member: DocEditorMember) {
   }
 
   function count_qty_total() {
+    if (member.lines === false) return
     data.countqty = member.recount ? member.recount(ctx()) : countQty(data.buy_data.orderdetail)
     if (member.sumsTotal !== false) data.buy_data.total = sumTotal(data.buy_data.orderdetail, dec())
   }
@@ -309,6 +310,13 @@ export function useDocEditor(member: DocEditorMember) {
     events.off('scanCode', onScanRow)
     events.on('scanCode', onScanRow)
     void platform().router.navigateTo(url)
+  }
+
+  /** The intake button (the open bills of the partner): its rows go to the line writer. */
+  function selectbuy() {
+    const b = member.intake.button
+    if (!b || approved() || !b.shows(data.buy_data)) return
+    void picker.open(b.event, buildUrl(b.route, b.query(ctx())), setproduct)
   }
 
   function buy_import() {
@@ -442,6 +450,7 @@ export function useDocEditor(member: DocEditorMember) {
     selectproduct,
     scancode,
     buy_import,
+    selectbuy,
     edit_detail,
     editok,
     editdel_tip,
