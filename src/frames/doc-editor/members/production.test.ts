@@ -166,6 +166,21 @@ describe('the plan editor', () => {
     expect(t.p.ui.state).toMatchObject({ kind: 'loading', title: '数据加载中' })
   })
 
+  it('offers nothing without lines; saves with lines and no handler; a new date goes to the list, paydate stays', async () => {
+    await start('/pagesA/pages/productplan/productplan')
+    await t.tap('新增')
+    await t.tap('操作')
+    expect(data().tabcontent.map((e: any) => e.active)).toEqual([false, false, false])
+    await t.tap('操作')
+    await planLines()
+    const paydate = data().buy_data.paydate
+    data().buy_data.mdate = '2026-12-28'
+    await act('保存')
+    expect(sentRecord('Productplan.ashx')).toMatchObject({ handing: '', mdate: '2026-12-28', paydate, bank: '现金', total: 0, get: 0 })
+    expect(sentRecord('Productplan.ashx')).not.toHaveProperty('expprice')
+    expect(beneath()[0]).toMatchObject({ mdate: '2026-12-28', paydate })
+  })
+
   it('merges a product picked or scanned twice into one line; a scan adds 1', async () => {
     await start('/pagesA/pages/productplan/productplan_add?flag=add')
     await planLines()
