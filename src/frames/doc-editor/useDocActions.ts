@@ -7,18 +7,15 @@ import { toRaw } from 'vue'
  */
 import { platform } from '@/platform'
 import { buildUrl } from '@/platform/router'
-import { NETWORK_TIMEOUT } from '@/platform/http/types'
 import { post } from '@/config/request'
-import { settings } from '@/config/settings'
-import { actionOk, asRecord, msgOf, textOf } from '@/config/answer'
+import { actionOk, msgOf, textOf } from '@/config/answer'
 import { showerrortoast, shownonetoast, showpic, showtoast } from '@/common/myfunction'
 import { compareAmounts, sumAmounts } from '@/common/numbers'
 import type { ListPageApi } from '@/common/page-beneath'
 import type { DocRecord } from '@/common/doc-types'
 import type { Purview } from '@/config/http.api'
-import { useState } from '@/state'
 import type { usePageMask } from '@/frames/hooks'
-import { receiptPhotoAddress } from '@/common/photo'
+import { receiptPhotoAddress, uploadPhoto } from '@/common/photo'
 import type { ConfirmKind, Decimals, DocEditorMember } from './types'
 
 export interface ActionEntry {
@@ -340,29 +337,8 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
     const photo = await platform().camera.chooseImage({ sourceType: ['camera', 'album'] })
     if (!photo || state.busy || deps.gone()) return
     state.busy = true
-    let status = 0
-    let body = ''
-    try {
-      const res = await platform().http.upload({
-        url: `${settings.photoHost}/UploadBillPhoto.ashx`,
-        name: 'myfile',
-        file: photo.file,
-        fileName: `${data.Num}.jpg`,
-        fields: [
-          ['pagecode', 'utf'],
-          ['token', String(asRecord(useState().state_softinfo)?.token ?? '')],
-          ['billnum', data.Num],
-          ['billtype', member.photos],
-        ],
-        timeout: NETWORK_TIMEOUT,
-      })
-      status = res.status
-      body = res.body
-    } catch {
-      status = 0
-    } finally {
-      state.busy = false
-    }
+    const { status, body } = await uploadPhoto(photo.file, data.Num, member.photos)
+    state.busy = false
     if (deps.gone()) return
     // a transfer that fails says so, as every request of the app does
     if (status < 200 || status > 299) return showerrortoast('网络异常', 1000)
