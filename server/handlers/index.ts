@@ -12,7 +12,8 @@ import billOutput from './bill-output'
 import production from './production'
 import stock from './stock'
 import finance from './finance'
+import reports from './reports'
 import masterdata from './masterdata'
 
 /** Every group of handlers; one file a group. */
-export const HANDLER_MODULES: HandlerModule[] = [host, home, services, login, print, lists, account, products, documents, billOutput, production, stock, finance, masterdata]
+export const HANDLER_MODULES: HandlerModule[] = [host, home, services, login, print, lists, account, products, documents, billOutput, production, stock, finance, reports, masterdata]
