@@ -44,6 +44,9 @@ const CLERK_TEXT: Record<string, string> = {
   销售出库单: '修改:Y;审核:Y;单价:Y;金额:Y',
   生产领料查询: '审核:Y',
   生产入库查询: '审核:Y',
+  // the stock editors without edit, delete and un-approve rights
+  其它入库单: '新增:Y;审核:Y;单价:Y;金额:Y',
+  库存调拨单: '新增:Y;审核:Y;单价:Y;金额:Y',
   产品资料: '修改:Y;单价:Y',
   客户资料: '新增:Y;修改:Y',
   部门人员信息: '新增部门:Y;修改部门:Y;修改员工:Y',

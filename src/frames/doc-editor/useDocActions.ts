@@ -89,7 +89,7 @@ export function actionState() {
   }
 }
 
-function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted: number; refused: number; fsRefused?: number }) {
+function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted: number; refused: number; saveRefused?: number; fsRefused?: number; delRefused?: number }) {
   const { mask } = deps
   const data = deps.data
   const state = deps.data
@@ -190,13 +190,19 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
   async function save() {
     if (state.busy) return
     const op = data.Num ? 'edit' : 'add'
-    data.buy_data.orderdetail.forEach((l, i) => (l.sort = i + 1))
+    if (member.recheckOnSave) {
+      mask.show('处理中...')
+      const passed = deps.checkselect()
+      mask.hide()
+      if (!passed) return
+    }
+    if (member.lines !== false && member.renumber !== false) data.buy_data.orderdetail.forEach((l, i) => (l.sort = i + 1))
     const answer = await request([
       ['flag', op],
       ['num', data.Num],
       ['jsonstr', recordText()],
     ])
-    if (refused(answer)) return
+    if (refused(answer, ms.saveRefused ?? ms.refused)) return
     // an answer without a number keeps the document's own: the next save stays an "edit"
     const num = textOf(answer, 'Num')
     if (num) data.Num = num
@@ -259,12 +265,24 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
       ['flag', 'del'],
       ['num', data.Num],
     ])
-    if (refused(answer)) return
+    if (refused(answer, ms.delRefused ?? ms.refused)) return
     data.saveloal_flag = true
     data.buy_data_old = recordText()
     showtoast('删除成功', ms.deleted)
     deps.list()?.del_mainlist(data.edit_index)
     void platform().router.navigateBack()
+  }
+
+  /** The whole-order transfer of an approved order; the editor's state stays as it is. */
+  async function transorder() {
+    if (!member.transfer || state.busy || data.flag !== '1' || !data.Num) return
+    const answer = await request([
+      ['flag', 'trans'],
+      ['num', data.Num],
+    ])
+    if (refused(answer)) return
+    data.saveloal_flag = true
+    showtoast('转单成功', 5000)
   }
 
   /** The back press: held (the exit question shows) while unsaved lines would be lost. */
@@ -333,7 +351,7 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
     void showpic(receiptPhotoAddress(member.photos, data.Num))
   }
 
-  const exposed = { setfab, togglefab, fabtrigger, setmodalshow, modalconfirm, modalcancel, save, sh, fs, del, BackPress, backcancel, print, cloudprint, uppic, showbillphoto }
+  const exposed = { setfab, togglefab, fabtrigger, setmodalshow, modalconfirm, modalcancel, save, sh, fs, del, transorder, BackPress, backcancel, print, cloudprint, uppic, showbillphoto }
   return { state, onBack, exposed }
 }
 
