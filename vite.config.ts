@@ -5,6 +5,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { pwa } from './build/pwa.ts'
+import { startPreloads } from './scripts/start-preloads'
+import { START_PAGES } from './src/page-table'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const server = fileURLToPath(new URL('./server', import.meta.url))
@@ -67,7 +69,13 @@ const base = (mode: string) => defineConfig({
   base: './',
   cacheDir: '.vite-cache',
   publicDir: 'public',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), csp(mode), ownFontsOnly(), pwa()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    csp(mode),
+    ownFontsOnly(),
+    startPreloads(START_PAGES.map((route) => `${src}/${route}.vue`)),
+  ],
   resolve: {
     alias: [
       { find: /^@\//, replacement: src + '/' },

@@ -41,6 +41,11 @@ export interface RowCell {
   field: string
   /** "amount": shown with `totalnum` decimals; "warehouse": the warehouse id shown by its name. */
   as?: 'amount' | 'warehouse'
+  /**
+   * The value shows as a badge after the label: the first text (brown) when it is 0 or missing, the
+   * second (green) otherwise, so a row handed over without the field counts as not done.
+   */
+  badge?: [zero: string, other: string]
   /** Shown only while the rights record grants this right. */
   right?: 'total'
   /** Long text wraps instead of being cut to one line. */
@@ -52,8 +57,11 @@ export interface RowTemplate {
   ico: string
   icosize: string
   bgcolor?: string
-  /** On approved rows: the field and its two texts (value 0, any other value). */
-  badge?: { field: string; texts: [zero: string, other: string] }
+  /**
+   * On approved rows (on every row with `everyRow`): the field and its two texts (value 0, any other
+   * value). A row without the field shows none.
+   */
+  badge?: { field: string; texts: [zero: string, other: string]; everyRow?: boolean }
   /** Lines under the number; the cells of one line stand side by side. A line without a shown cell is left out. */
   lines: RowCell[][]
 }
