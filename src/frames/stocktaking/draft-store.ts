@@ -15,9 +15,14 @@ export const recoveryKey = (key: DraftKey) => `${key}-recovery`
 
 export type DraftRecord = Record<string, any> & { barcode: any[] }
 
-function isFull(e: unknown): boolean {
-  const err = e as { name?: string; code?: number; message?: string } | null
-  return !!err && (err.name === 'QuotaExceededError' || err.name === 'NS_ERROR_DOM_QUOTA_REACHED' || err.code === 22 || /quota|full/i.test(String(err.message ?? '')))
+/** A write refused for lack of room: the browser's quota error, also when wrapped by the storage layer (as its `cause`). */
+function isFull(e: unknown, depth = 0): boolean {
+  const err = e as { name?: string; code?: number; message?: string; cause?: unknown } | null
+  if (!err || typeof err !== 'object') return false
+  if (err.name === 'QuotaExceededError' || err.name === 'NS_ERROR_DOM_QUOTA_REACHED' || err.code === 22 || /quota|full/i.test(String(err.message ?? ''))) return true
+  // the storage layer's own refusal without a browser error beneath: the device refused the write
+  if (err.cause === undefined && /storage write refused/i.test(String(err.message ?? ''))) return true
+  return depth < 3 && isFull(err.cause, depth + 1)
 }
 
 /** A stored record with its lines as a list, or null (nothing stored, unreadable, or no record). */
