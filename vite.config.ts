@@ -75,6 +75,7 @@ const base = (mode: string) => defineConfig({
     csp(mode),
     ownFontsOnly(),
     startPreloads(START_PAGES.map((route) => `${src}/${route}.vue`)),
+    pwa(),
   ],
   resolve: {
     alias: [
