@@ -417,6 +417,13 @@ export interface WorkReport {
   workstage: string
   qty: number
   badqty: number
+  /** The task and its workstage line reported against, when known. */
+  taskid?: string
+  workstageId?: string
+  /** Time of the report ("yyyy-mm-dd hh:MM:ss"); `mdate` alone for older reports. */
+  reporttime?: string
+  /** 0 until the report is carried into a document. */
+  flag?: string
 }
 
 export function seedWorkReports(): WorkReport[] {

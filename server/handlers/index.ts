@@ -13,6 +13,7 @@ import production from './production'
 import stock from './stock'
 import finance from './finance'
 import masterdata from './masterdata'
+import workjob from './workjob'
 
 /** Every group of handlers; one file a group. */
-export const HANDLER_MODULES: HandlerModule[] = [host, home, services, login, print, lists, account, products, documents, billOutput, production, stock, finance, masterdata]
+export const HANDLER_MODULES: HandlerModule[] = [host, home, services, login, print, lists, account, products, documents, billOutput, production, stock, finance, masterdata, workjob]
