@@ -29,7 +29,7 @@ export const MENUS: string[] = [
 /** The administrator's rights text of a menu: every right it has. */
 function adminText(menuname: string): string {
   if (menuname === '部门人员信息') return DEP_ALL
-  if (menuname === '产品库存') return ALL + ';成本价:Y'
+  if (menuname === '产品库存') return ALL + ';成本价:Y;售价:Y'
   return ALL
 }
 

@@ -357,7 +357,25 @@ export function seedDocs(): Doc[] {
     against('sale', 32, 8, o13, [[9, 6]]),
     against('buyin', 31, 8, b11, [[1, 40]]),
     against('buyin', 32, 8, b12, [[3, 10]]),
+    ...production(),
   ]
+}
+
+/**
+ * An approved production plan, the approved production receipt made against part of it, and an
+ * approved production task whose workstages the seeded work reports were made on.
+ */
+function production(): Doc[] {
+  const plan = { ...doc('productplan', 1, 6, '1', '', [line(41, 120, 'p_inprice'), line(43, 30, 'p_inprice')]), department: '生产部' }
+  const receipt = stockDoc('kcin', 2, 2, [{ ...line(41, 50, 'p_inprice'), orderid: plan.num, ordersort: '1' }], '生产部', '李师傅')
+  receipt.flag = '1'
+  const p = products[41]
+  const task: Doc = {
+    ...doc('maketask', 1, 5, '1', '', []),
+    p_id: p.p_id, p_name: p.p_name, p_int: p.p_int, p_size: p.p_size, p_qty: '100.00',
+    orderdetail: ['裁切', '成型', '包装'].map((workstage, i) => ({ sort: String(i + 1), workstage, p_qty: '100.00' })),
+  }
+  return [plan, receipt, task]
 }
 
 /**

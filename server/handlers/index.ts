@@ -12,8 +12,9 @@ import billOutput from './bill-output'
 import production from './production'
 import stock from './stock'
 import finance from './finance'
+import reports from './reports'
 import masterdata from './masterdata'
 import workjob from './workjob'
 
 /** Every group of handlers; one file a group. */
-export const HANDLER_MODULES: HandlerModule[] = [host, home, services, login, print, lists, account, products, documents, billOutput, production, stock, finance, masterdata, workjob]
+export const HANDLER_MODULES: HandlerModule[] = [host, home, services, login, print, lists, account, products, documents, billOutput, production, stock, finance, reports, masterdata, workjob]

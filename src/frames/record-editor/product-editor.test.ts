@@ -125,6 +125,10 @@ describe('the product editor', () => {
     expect(upload.form.filter(([k]) => k !== 'token')).toEqual([['pagecode', 'utf'], ['billnum', '1049'], ['billtype', 'product']])
     expect(t.toast()).toBe('上传成功')
     expect((t.server.db.extra.photos as Map<string, Buffer>).has('/uppic/yanhe/1049.jpg')).toBe(true)
+    t.server.script('UploadBillPhoto.ashx', { status: 502, text: '' })
+    t.p.camera.nextPhoto = { path: 'blob:x', file: new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }) }
+    await t.tap('上传图片')
+    expect(t.toast()).toBe('网络异常')
 
     await t.tap('查看图片')
     expect(t.p.camera.previews.at(-1)!.urls[0]).toMatch(/uppic%2Fyanhe%2F1049\.jpg|\/uppic\/yanhe\/1049\.jpg/)

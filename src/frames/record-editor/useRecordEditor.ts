@@ -5,7 +5,7 @@ import { post } from '@/config/request'
 import { actionOk, asRecord, firstRow, listOf, msgOf, textOf } from '@/config/answer'
 import { getpurview, getpurviewdep } from '@/config/http.api'
 import { loginDecimals, type Decimals } from '@/config/decimals'
-import { shownonetoast, showpic, showtoast } from '@/common/myfunction'
+import { showerrortoast, shownonetoast, showpic, showtoast } from '@/common/myfunction'
 import { readNumber, roundTo } from '@/common/numbers'
 import { pageBeneath } from '@/common/page-beneath'
 import { photoAddress, uploadPhoto } from '@/common/photo'
@@ -272,8 +272,9 @@ export function useRecordEditor(member: RecordEditorMember) {
     } finally {
       data.busy = false
     }
-    // a transfer that fails shows nothing; the server's text says what went wrong
-    if (gone || res.status < 200 || res.status > 299) return
+    if (gone) return
+    // a transfer that fails says so, as every request of the app does
+    if (res.status < 200 || res.status > 299) return showerrortoast('网络异常', 1000)
     if (res.body === 'OK') showtoast('上传成功', 5000)
     else shownonetoast('错误：' + res.body, 10000)
   }
