@@ -362,20 +362,14 @@ export function seedDocs(): Doc[] {
 }
 
 /**
- * An approved production plan, the approved production receipt made against part of it, and an
- * approved production task whose workstages the seeded work reports were made on.
+ * An approved production plan and the approved production receipt made against part of it (the
+ * production tasks, on whose workstages the seeded work reports were made, come with the production seed).
  */
 function production(): Doc[] {
   const plan = { ...doc('productplan', 1, 6, '1', '', [line(41, 120, 'p_inprice'), line(43, 30, 'p_inprice')]), department: '生产部' }
   const receipt = stockDoc('kcin', 2, 2, [{ ...line(41, 50, 'p_inprice'), orderid: plan.num, ordersort: '1' }], '生产部', '李师傅')
   receipt.flag = '1'
-  const p = products[41]
-  const task: Doc = {
-    ...doc('maketask', 1, 5, '1', '', []),
-    p_id: p.p_id, p_name: p.p_name, p_int: p.p_int, p_size: p.p_size, p_qty: '100.00',
-    orderdetail: ['裁切', '成型', '包装'].map((workstage, i) => ({ sort: String(i + 1), workstage, p_qty: '100.00' })),
-  }
-  return [plan, receipt, task]
+  return [plan, receipt]
 }
 
 /**

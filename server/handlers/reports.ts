@@ -239,26 +239,6 @@ function orderNotOut(ctx: Ctx) {
   return whole(rows)
 }
 
-/**
- * The open workstages of approved production tasks: each task's workstage lines less what the work
- * reports on that product and workstage have brought out; `flag` "all" for every task, else the task `num`.
- */
-function reportOpenWorkstages(ctx: Ctx) {
-  const { qty } = decimals(ctx.db)
-  const only = ctx.f('flag') === 'all' ? '' : ctx.f('num').trim()
-  const rows: Row[] = []
-  for (const task of approved(ctx.db, 'maketask')) {
-    if (only && task.num !== only) continue
-    for (const l of task.orderdetail) {
-      const done = ctx.db.workReports.filter((r) => r.p_id === task.p_id && r.workstage === l.workstage).reduce((s, r) => s + r.qty, 0)
-      const left = num(l.p_qty) - done
-      if (left > 0)
-        rows.push({ num: task.num, sort: l.sort, p_id: task.p_id, p_name: task.p_name, workstage: l.workstage, p_qty: fixed(l.p_qty, qty), p_outqty: fixed(done, qty), p_notout: fixed(left, qty) })
-    }
-  }
-  return page(ctx, rows)
-}
-
 /** Partner balances, thirty (or `pagesize`) a page: what each customer or supplier traded and owes. */
 function ysyf(ctx: Ctx) {
   const { total } = decimals(ctx.db)
@@ -290,8 +270,6 @@ const mod: HandlerModule = {
     'SaleReport.ashx': saleReport,
     'MakeRank.ashx': makeRank,
     'OrderNotOutList_Report.ashx': orderNotOut,
-    // the open task workstages; the work reporting pages ask the same handler
-    'Make_task_workstagelist.ashx': reportOpenWorkstages,
     'ysyf.ashx': ysyf,
   },
 }
