@@ -57,11 +57,11 @@ function workjob(ctx: Ctx) {
   return ok()
 }
 
-/** The task of an older report kept without one: the newest task of its product with that workstage. */
+/** The task of an older report kept without one: the newest approved task of its product with that workstage. */
 function taskOf(db: Db, r: WorkReport): string {
   if (r.taskid) return r.taskid
   const task = db.docs
-    .filter((d) => d.billtype === 'maketask' && text(d.p_id) === r.p_id && d.orderdetail.some((l) => text(l.workstage) === r.workstage))
+    .filter((d) => d.billtype === 'maketask' && d.flag === '1' && text(d.p_id) === r.p_id && d.orderdetail.some((l) => text(l.workstage) === r.workstage))
     .sort((a, b) => b.mdate.localeCompare(a.mdate))[0]
   return task?.num ?? ''
 }
