@@ -169,6 +169,8 @@ describe('the work reports', () => {
     expect(cards()[0].textContent).toContain('已完工：39.50')
     expect(cards()[0].textContent).toContain('已报废：2.00')
 
+    // a report carried into a document
+    server.db.workReports.find((r) => r.num === 'BG003')!.flag = '1'
     await t.tap('已报工明细')
     await t.wait(0)
     expect(t.page().route).toBe('pagesB/pages/workjob/workjob_report')
@@ -183,6 +185,10 @@ describe('the work reports', () => {
     expect(row.textContent).toContain('产出：3.00')
     expect(row.textContent).toContain('报废：0.50')
     expect(row.querySelector('[role="button"]')).toBeNull()
+    const carried = [...t.el().querySelectorAll<HTMLElement>('[data-test="row"]')].filter((r) => r.textContent!.includes('已转单'))
+    expect(carried).toHaveLength(1)
+    expect(carried[0].textContent).toContain('工序：裁切')
+    expect(carried[0].textContent).toContain('产出：50.00')
     expect(t.el().querySelector('[aria-label="新增"]')).toBeNull()
   })
 })
