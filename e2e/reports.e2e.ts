@@ -60,10 +60,10 @@ it.each([
   await phone.page.locator(`${HOME} .tile`, { hasText: tile }).click()
   const page = on(`pagesB/pages/report/${name}`)
   await phone.page.waitForSelector(page)
-  // the production ranking opens on today, before the stand-in's production of this week: its "7天" shows it
+  // the production ranking opens on today, before the stand-in's production receipts: its "30天" shows them
   if (name === 'kcinrank') {
     await phone.page.waitForSelector(`${page} .van-divider`)
-    await phone.page.locator(`${page} .period`, { hasText: '7天' }).click()
+    await phone.page.locator(`${page} .period`, { hasText: '30天' }).click()
   }
   await phone.page.waitForSelector(`${page} [data-test="row"]`)
   expect(await phone.page.locator(`${page} [data-test="row"]`).count()).toBeGreaterThan(0)

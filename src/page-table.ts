@@ -101,6 +101,10 @@ export const PAGES: RouteDef[] = [
 ]
 
 export const ENTRY_PAGE = 'pages/login/login'
+/** The home tab, where a stored login starts. */
+export const HOME_TAB = 'pages/index/index'
+/** The pages the app can start on; the built HTML fetches their code beside the entry's. */
+export const START_PAGES = [ENTRY_PAGE, HOME_TAB]
 export const DEFAULT_TITLE = '朗序软件'
 export const TITLE_COLOR = '#3F85FF'
 export const TAB_COLOR = '#707070'

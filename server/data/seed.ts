@@ -357,19 +357,7 @@ export function seedDocs(): Doc[] {
     against('sale', 32, 8, o13, [[9, 6]]),
     against('buyin', 31, 8, b11, [[1, 40]]),
     against('buyin', 32, 8, b12, [[3, 10]]),
-    ...production(),
   ]
-}
-
-/**
- * An approved production plan and the approved production receipt made against part of it (the
- * production tasks, on whose workstages the seeded work reports were made, come with the production seed).
- */
-function production(): Doc[] {
-  const plan = { ...doc('productplan', 1, 6, '1', '', [line(41, 120, 'p_inprice'), line(43, 30, 'p_inprice')]), department: '生产部' }
-  const receipt = stockDoc('kcin', 2, 2, [{ ...line(41, 50, 'p_inprice'), orderid: plan.num, ordersort: '1' }], '生产部', '李师傅')
-  receipt.flag = '1'
-  return [plan, receipt]
 }
 
 /**

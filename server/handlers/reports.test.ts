@@ -57,7 +57,9 @@ describe('reports computed from the documents', () => {
     expect((await ask('ysyf.ashx', { pagenum: '1', pagesize: '30', customer: '', flag: 'supplier' })).rows[0]).toHaveProperty('s_qkall')
     expect((await ask('OrderNotOutList_Report.ashx', { customer: '' })).rows.length).toBeGreaterThan(0)
     expect((await ask('OrderNotOutList_Report.ashx', { customer: '', flag: 'buy' })).rows.length).toBeGreaterThan(0)
-    expect((await ask('makerank.ashx', { flag: 'plannotin', datestart: '后台需要日期', dateend: '后台需要日期' })).rows[0]).toMatchObject({ p_qty: '120.00', p_notout: '70.00' })
+    const plans = (await ask('makerank.ashx', { flag: 'plannotin', datestart: '后台需要日期', dateend: '后台需要日期' })).rows
+    // the seeded approved plan of 100 with 40 received through a production receipt
+    expect(plans).toContainEqual(expect.objectContaining({ p_qty: '100.00', p_notout: '60.00' }))
     expect((await ask('Make_task_workstagelist.ashx', { flag: 'all', pagenum: '1', pagesize: '100' })).rows.map((r: any) => r.workstage)).toEqual(['裁切', '成型', '包装'])
     expect((await ask('ProductStoreYJ.ashx', { company: '', productsort: '' })).rows.length).toBeGreaterThan(0)
     expect(await ask('business.ashx', { days: 'week' })).toMatchObject({ Rows: '-1' })

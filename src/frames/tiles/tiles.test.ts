@@ -71,7 +71,7 @@ describe('the "开单" and "财务" tabs', () => {
     expect(t.page().route).toBe('pages/index/add')
     await t.tap('新增采购入库')
     expect(t.page().route).toBe('pagesA/pages/buyin/buyin_add')
-    expect(t.vm().data.query).toEqual({})
+    expect(t.page().query).toEqual({})
     await t.back()
     await t.tap('销售出库')
     expect(t.page().route).toBe('pagesA/pages/sale/sale')
