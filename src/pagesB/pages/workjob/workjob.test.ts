@@ -158,6 +158,27 @@ describe('the work reports', () => {
     expect(t.server.calls('Make_task_workstagelist.ashx')).toHaveLength(2)
   })
 
+  it('a refused report and a refused list show the server message for 8000 ms and keep the list as it was', async () => {
+    await open()
+    const shown = cards().map((c) => c.textContent)
+    cards()[0].click()
+    await t.flush()
+    server.script('workjob.ashx', { json: { Rows: '-1', Msg: '工单已结案' } })
+    await report(null, null)
+    expect(t.toast()).toBe('工单已结案')
+    await t.wait(7999)
+    expect(t.p.ui.state?.title).toBe('工单已结案')
+    await t.wait(1)
+    expect(t.server.calls('Make_task_workstagelist.ashx')).toHaveLength(1)
+    expect(cards().map((c) => c.textContent)).toEqual(shown)
+
+    server.script('Make_task_workstagelist.ashx', { json: { Rows: '-1', Msg: '查询失败' } })
+    await t.vm().get_list()
+    expect(t.toast()).toBe('查询失败')
+    expect(cards().map((c) => c.textContent)).toEqual(shown)
+    expect(t.text()).toContain('没有更多数据')
+  })
+
   it('a report moves the figures on the server and the list shows them; the reported work lists it', async () => {
     await open()
     const id = String(t.vm().data.list[0].id)
