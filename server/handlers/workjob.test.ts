@@ -54,10 +54,13 @@ describe('work reports', () => {
   })
 
   it('an employee sees their own reports, an operator every report; without a token nothing', async () => {
-    s.db.workReports.push({ ...s.db.workReports[0], num: 'BG900', empname: '王小明' })
+    const other = JSON.parse((await post(s, 'loginemployee.ashx', [['companyname', 'yanhe'], ['username', '王小明'], ['password', '666666']])).body).token
+    const stage = await openStage()
+    expect((await ask('workjob.ashx', { id: stage.id, outqty: '1', badqty: '0' }, other)).Rows).toBe('1')
     const own = await ask('Wowkjob_Report.ashx', week)
     expect(own.rows.map((r: any) => r.empname)).not.toContain('王小明')
     expect(own.rows.length).toBeGreaterThan(0)
+    expect((await ask('Wowkjob_Report.ashx', week, other)).rows.map((r: any) => [r.empname, r.outqty])).toEqual([['王小明', '1.00']])
     const all = await ask('Wowkjob_Report.ashx', week, admin)
     expect(all.rows.map((r: any) => r.empname)).toContain('王小明')
     expect((await ask('workjob.ashx', { id: '3', outqty: '1', badqty: '0' }, 'stale')).Rows).toBe('-1')
