@@ -27,7 +27,13 @@ export const fullMode: StocktakingMode = {
   nameField: 'companyname',
   record: (lines, company, companyname) => ({ barcode: lines, company, companyname }),
   noWarehouse: { title: '请先选择盘点仓库', duration: 3000 },
-  find: (lines, rec) => lines.findIndex((l) => l.p_code === rec.barcode),
+  // by the scanned code; an online record also finds the line of its product's own code, so a product
+  // whose barcode differs from its code is counted on one line rather than on a new line at every scan
+  find: (lines, rec) => {
+    const i = lines.findIndex((l) => l.p_code === rec.barcode)
+    const own = rec.p_id === undefined ? '' : String(rec.p_code ?? '')
+    return i >= 0 || !own ? i : lines.findIndex((l) => l.p_code === own)
+  },
   make: (rec, q) => (rec.p_id === undefined ? { p_id: '', p_name: '', p_code: String(rec.barcode ?? ''), p_pd_qty: q } : { p_id: String(rec.p_id ?? ''), p_code: String(rec.p_code ?? ''), p_name: String(rec.p_name ?? ''), p_int: String(rec.p_int ?? ''), p_pd_qty: q }),
   cameraMode: 'qp',
   send: {

@@ -73,15 +73,15 @@ describe('full stocktaking', () => {
     expect(stored('pd-qp-recovery')).toBe('')
   })
 
-  it('a code the server gives another code makes a new line at every scan; a typed count is sent as typed text', async () => {
+  it('a barcode the server resolves to another code counts on its product\'s one line; a typed count is sent as typed text', async () => {
     await open()
     await pickWarehouse()
-    await scan('6920000000012', '6920000000012')
-    expect(lines().map((l) => l.p_code)).toEqual(['P1001', 'P1001'])
+    await scan('6920000000012', '6920000000012', 'P1001')
+    expect(lines().map((l) => [l.p_code, l.p_pd_qty])).toEqual([['P1001', 3]])
     await t.tap('修改第1行')
     await t.type('请输入数量', '5')
     await t.tap('确认修改')
-    expect(t.text()).toContain('合计：6')
+    expect(t.text()).toContain('合计：5')
     await act('上传数据')
     expect(JSON.parse(Object.fromEntries(t.sent('pd.ashx')).jsonstr.slice(8, -1))[0].p_qty).toBe('5')
   })
