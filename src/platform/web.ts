@@ -14,6 +14,7 @@ import { createWebScanEngine } from './plugins/hqkj-uhf/web'
 import { SCAN_ENGINE } from './plugins/hqkj-uhf/types'
 import { escposReceipt } from './receipt/escpos'
 import { createWebUpdater } from './updater/web'
+import { createWebLocks } from './locks'
 
 /** The platform of the browser build. */
 export function createWebPlatform(): Platform {
@@ -30,5 +31,6 @@ export function createWebPlatform(): Platform {
     plugins: createPluginRegistry({ [SCAN_ENGINE]: createWebScanEngine(device) }, createWebKeys()),
     receipt: escposReceipt,
     updater: createWebUpdater(),
+    locks: createWebLocks(),
   }
 }

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { stored } from '@/common/storage-failure'
 import { platform } from '@/platform'
 import { onLoad, onUnload } from '@/platform/router'
 import { listOf } from '@/config/answer'
@@ -72,7 +73,7 @@ export function useReferenceList() {
     const rows: Entry[] = listOf(answer, 'rows')
     if (!rows.length) return
     data.list = rows
-    setState(k.cache!, rows)
+    stored(() => setState(k.cache!, rows))
     data.request = true
   }
 
