@@ -9,9 +9,10 @@ import { chromiumPath } from '../../e2e/browser.ts'
 import { buildHarness } from '../../e2e/harness.ts'
 import listScroll from './list-scroll.mjs'
 import editorOpen from './editor-open.mjs'
+import bigPicker from './big-picker.mjs'
 
 /** The measures, in the order they run; each is `{ name, run(ctx) }` and returns its figures. */
-const MEASURES = [listScroll, editorOpen]
+const MEASURES = [listScroll, editorOpen, bigPicker]
 
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4)
 
