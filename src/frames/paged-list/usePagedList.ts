@@ -140,8 +140,9 @@ export function usePagedList<R = Record<string, any>, S extends PagedState = Pag
     if (seq !== data.seq || gone) return
     const got = (opts.read ?? rowsOf)(answer)
     if (!got && broken === 'again') return end()
-    const page = (got ?? []) as R[]
-    if (page.length) {
+    // rows that are no record have nothing to show
+    const page = (got ?? []).filter((r) => !!r && typeof r === 'object' && !Array.isArray(r)) as R[]
+    if (got?.length) {
       // a big answer is taken in slices, each in a task of its own, so the page keeps answering meanwhile
       const big = page.length > APPEND_SLICE
       for (let at = 0; at < page.length; at += APPEND_SLICE) {
@@ -153,7 +154,7 @@ export function usePagedList<R = Record<string, any>, S extends PagedState = Pag
         const taken = opts.receive?.(slice, answer, data.pagenum) ?? slice
         rows().push(...taken)
       }
-      data.request = page.length === data.pagesize
+      data.request = got.length === data.pagesize
     } else {
       data.request = false
     }
