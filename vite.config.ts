@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { startPreloads } from './scripts/start-preloads'
+import { START_PAGES } from './src/page-table'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const server = fileURLToPath(new URL('./server', import.meta.url))
@@ -66,7 +68,13 @@ const base = (mode: string) => defineConfig({
   base: './',
   cacheDir: '.vite-cache',
   publicDir: 'public',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), csp(mode), ownFontsOnly()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    csp(mode),
+    ownFontsOnly(),
+    startPreloads(START_PAGES.map((route) => `${src}/${route}.vue`)),
+  ],
   resolve: {
     alias: [
       { find: /^@\//, replacement: src + '/' },

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import type { StandIn } from './core'
 import { handlerOf, parseMultipart, parseQuery } from './parse'
 import type { Fields } from './types'
@@ -72,8 +73,20 @@ export function listen(standIn: StandIn, opts: { port?: number; host?: string; d
       const headers: Record<string, string> = { 'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream' }
       if (path.endsWith('.html')) {
         headers['Cache-Control'] = 'no-cache'
+      } else if (url.pathname.startsWith('/assets/')) {
+        // the build names these files by their content: a copy never goes stale
+        headers['Cache-Control'] = 'public, max-age=31536000, immutable'
+      } else {
+        // the app's own pictures and files change only with a new version of the app
+        headers['Cache-Control'] = 'public, max-age=86400'
       }
-      const body = readFileSync(path)
+      let body = readFileSync(path)
+      // text files go compressed, as any web server sends them
+      if (/\.(?:html|js|css|svg|json)$/.test(path) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+        body = gzipSync(body)
+        headers['Content-Encoding'] = 'gzip'
+        headers['Vary'] = 'Accept-Encoding'
+      }
       res.writeHead(200, headers)
       res.end(body)
     } catch (e) {

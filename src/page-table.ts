@@ -1,8 +1,8 @@
 import type { RouteDef, TabDef } from './platform/router/types'
-import { DOC_KINDS, type DocKind } from './common/doc-kinds'
+import { DOC_KINDS, type DocKindBase } from './common/doc-kinds'
 
 /** A document kind's list and editor, with their titles. */
-const docPages = (kind: DocKind): RouteDef[] => [
+const docPages = (kind: DocKindBase): RouteDef[] => [
   { path: kind.listRoute.slice(1), title: kind.title },
   { path: kind.editorRoute.slice(1), title: kind.newTitle },
 ]
@@ -45,12 +45,9 @@ export const PAGES: RouteDef[] = [
   ...docPages(DOC_KINDS.order),
   ...docPages(DOC_KINDS.sale),
   ...docPages(DOC_KINDS.saleback),
-  { path: 'pagesA/pages/kcin/kcin', title: '生产入库' },
-  { path: 'pagesA/pages/kcin/kcin_add', title: '新增生产入库' },
-  { path: 'pagesA/pages/kcout/kcout', title: '生产领料' },
-  { path: 'pagesA/pages/kcout/kcout_add', title: '新增生产领料' },
-  { path: 'pagesA/pages/storeapp/storeapp', title: '库存调拨' },
-  { path: 'pagesA/pages/storeapp/storeapp_add', title: '新增库存调拨' },
+  ...docPages(DOC_KINDS.kcin),
+  ...docPages(DOC_KINDS.kcout),
+  ...docPages(DOC_KINDS.storeapp),
   { path: 'pagesA/pages/pd/pd', title: '库存盘点' },
   { path: 'pagesA/pages/pd/pd-ss', title: '实时盘点' },
   { path: 'pagesA/pages/pd/pd-qp', title: '全盘模式' },
@@ -58,10 +55,8 @@ export const PAGES: RouteDef[] = [
   { path: 'pagesA/pages/productplan/productplan_add', title: '新增生产计划' },
   { path: 'pagesA/pages/maketask/maketask', title: '生产工单' },
   { path: 'pagesA/pages/maketask/maketask_add', title: '新增生产工单' },
-  { path: 'pagesA/pages/inother/inother', title: '其它入库' },
-  { path: 'pagesA/pages/inother/inother_add', title: '新增其它入库' },
-  { path: 'pagesA/pages/outother/outother', title: '其它出库' },
-  { path: 'pagesA/pages/outother/outother_add', title: '新增其它出库' },
+  ...docPages(DOC_KINDS.inother),
+  ...docPages(DOC_KINDS.outother),
   { path: 'pagesB/pages/castin/castin', title: '收入管理' },
   { path: 'pagesB/pages/castin/castin_add', title: '新增收入' },
   { path: 'pagesB/pages/castout/castout', title: '支出管理' },
@@ -106,6 +101,10 @@ export const PAGES: RouteDef[] = [
 ]
 
 export const ENTRY_PAGE = 'pages/login/login'
+/** The home tab, where a stored login starts. */
+export const HOME_TAB = 'pages/index/index'
+/** The pages the app can start on; the built HTML fetches their code beside the entry's. */
+export const START_PAGES = [ENTRY_PAGE, HOME_TAB]
 export const DEFAULT_TITLE = '朗序软件'
 export const TITLE_COLOR = '#3F85FF'
 export const TAB_COLOR = '#707070'

@@ -9,10 +9,12 @@ import { chromiumPath } from '../../e2e/browser.ts'
 import { buildHarness } from '../../e2e/harness.ts'
 import listScroll from './list-scroll.mjs'
 import editorOpen from './editor-open.mjs'
+import reportScroll from './report-scroll.mjs'
+import startup from './startup.mjs'
 import bigPicker from './big-picker.mjs'
 
 /** The measures, in the order they run; each is `{ name, run(ctx) }` and returns its figures. */
-const MEASURES = [listScroll, editorOpen, bigPicker]
+const MEASURES = [listScroll, editorOpen, reportScroll, startup, bigPicker]
 
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4)
 
@@ -60,7 +62,7 @@ async function phone() {
   }
 }
 
-const ctx = { standIn, url, phone, cpu: CPU_SLOWDOWN }
+const ctx = { standIn, url, browser, phone, cpu: CPU_SLOWDOWN }
 let failed = false
 try {
   for (const m of chosen) {

@@ -1,4 +1,7 @@
 import * as seed from './seed'
+import * as production from './production'
+import { seedTransfers } from './transfers'
+import { seedFinanceDocs } from './finance'
 
 /** The stand-in server's data in memory; `createDb()` gives a fresh copy of the seed. */
 export function createDb() {
@@ -20,7 +23,8 @@ export function createDb() {
     invoices: clone(seed.invoices),
     castinoutNames: clone(seed.castinoutNames),
     productCaptions: clone(seed.productCaptions),
-    docs: seed.seedDocs(),
+    docs: [...seed.seedDocs(), ...production.seedProductionDocs(), ...seedTransfers(), ...seedFinanceDocs()],
+    workstages: clone(production.workstages),
     workReports: seed.seedWorkReports(),
     /** Free tables for handlers that keep more (registrations, photos, ...). */
     extra: { photos: seed.productPhotos() } as Record<string, unknown>,

@@ -62,10 +62,13 @@ export function finishOf(db: Db, doc: Doc): '0' | '1' {
   return doc.orderdetail.every((l) => units(outedOf(db, doc, l), d) >= units(l.p_qty, d)) ? '1' : '0'
 }
 
-/** "1" when cash and discount settle the total, compared as amounts of the account's decimals. */
+/**
+ * "1" when cash and discount, with what approved payments settled later (`paid`, `paiddisc`), settle
+ * the total, compared as amounts of the account's decimals.
+ */
 export function payflagOf(db: Db, doc: Doc): '0' | '1' {
   const d = decimals(db).total
-  return units(doc.get, d) + units(doc.discont, d) === units(doc.total, d) ? '1' : '0'
+  return units(doc.get, d) + units(doc.discont, d) + units(doc.paid, d) + units(doc.paiddisc, d) === units(doc.total, d) ? '1' : '0'
 }
 
 /** The header of a document as lists and the detail give it, with its derived states. */
@@ -76,7 +79,7 @@ export function headerOf(db: Db, doc: Doc): Record<string, unknown> {
   if (kind?.payflag) {
     const d = decimals(db).total
     out.payflag = doc.payflag ?? '0'
-    out.qkall = ((units(doc.total, d) - units(doc.get, d) - units(doc.discont, d)) / 10 ** d).toFixed(d)
+    out.qkall = ((units(doc.total, d) - units(doc.get, d) - units(doc.discont, d) - units(doc.paid, d) - units(doc.paiddisc, d)) / 10 ** d).toFixed(d)
   }
   if (kind?.order) out.finish = finishOf(db, doc)
   return out

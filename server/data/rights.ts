@@ -29,7 +29,7 @@ export const MENUS: string[] = [
 /** The administrator's rights text of a menu: every right it has. */
 function adminText(menuname: string): string {
   if (menuname === '部门人员信息') return DEP_ALL
-  if (menuname === '产品库存') return ALL + ';成本价:Y'
+  if (menuname === '产品库存') return ALL + ';成本价:Y;售价:Y'
   return ALL
 }
 
@@ -44,6 +44,9 @@ const CLERK_TEXT: Record<string, string> = {
   销售出库单: '修改:Y;审核:Y;单价:Y;金额:Y',
   生产领料查询: '审核:Y',
   生产入库查询: '审核:Y',
+  // the stock editors without edit, delete and un-approve rights
+  其它入库单: '新增:Y;审核:Y;单价:Y;金额:Y',
+  库存调拨单: '新增:Y;审核:Y;单价:Y;金额:Y',
   产品资料: '修改:Y;单价:Y',
   客户资料: '新增:Y;修改:Y',
   部门人员信息: '新增部门:Y;修改部门:Y;修改员工:Y',

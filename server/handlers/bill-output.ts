@@ -1,4 +1,4 @@
-import type { HandlerModule } from '../types'
+import type { Ctx, HandlerModule } from '../types'
 import { fail, ok, text } from '../types'
 import { DOC_KINDS, kindOf } from '../data/kinds'
 import { granted, refusal } from './access'
@@ -14,6 +14,21 @@ export interface CloudPrintJob {
 /** The address of a document's receipt photo, as the photo service serves it. */
 export function billPhotoPath(account: string, billtype: string, number: string): string {
   return `/uploadfile/${account}/${billtype}/${number}.jpg`
+}
+
+/** A product's photo: "/uppic/" + account + "/" + product number + ".jpg". */
+export function productPhotoPath(account: string, p_id: string): string {
+  return `/uppic/${account}/${p_id}.jpg`
+}
+
+function uploadProductPhoto(ctx: Ctx, data: Buffer) {
+  if (!granted(ctx, '产品资料', '修改')) return text('您没有产品资料的修改权限')
+  const p = ctx.db.products.find((x) => x.p_id === ctx.f('billnum'))
+  if (!p) return text('产品不存在')
+  const photos = (ctx.db.extra.photos as Map<string, Buffer> | undefined) ?? (ctx.db.extra.photos = new Map<string, Buffer>())
+  ;(photos as Map<string, Buffer>).set(productPhotoPath(ctx.session!.companyname, p.p_id), data)
+  p.p_photo = '1'
+  return text('OK')
 }
 
 /**
@@ -37,6 +52,7 @@ const mod: HandlerModule = {
     'UploadBillPhoto.ashx': (ctx) => {
       const file = ctx.req.file
       if (!file || file.field !== 'myfile' || !file.data.length) return text('没有上传的图片')
+      if (ctx.f('billtype') === 'product') return uploadProductPhoto(ctx, file.data)
       const kind = kindOf(ctx.f('billtype'))
       if (!kind) return text('单据类型错误')
       if (!granted(ctx, kind.menu, '修改')) return text(`您没有${kind.menu}的修改权限`)

@@ -263,3 +263,62 @@ describe('orders: delivered and outstanding quantities', () => {
     expect(await ask('buy.ashx', { flag: 'trans', num: order.num })).toEqual({ Rows: '-1', Msg: '该订单已全部入库' })
   })
 })
+
+describe('bad input, token and rights on the other sales and purchase handlers', () => {
+  const HANDLERS = [
+    ['saleback.ashx', '请先选择客户', true],
+    ['order.ashx', '请先选择客户', false],
+    ['buy.ashx', '请先选择供应商', false],
+    ['buyin.ashx', '请先选择供应商', true],
+    ['buyback.ashx', '请先选择供应商', true],
+  ] as const
+
+  it.each(HANDLERS)('%s refuses bad records and changes nothing', async (handler, partnerText, stock) => {
+    const before = JSON.stringify(s.db)
+    const cases: [string, string][] = [
+      ['not json', '单据数据格式错误'],
+      [JSON.stringify({ ...record(), orderdetail: 'x' }), '单据没有产品明细'],
+      [JSON.stringify(record({}, [])), '单据没有产品明细'],
+      [JSON.stringify(record({ customer: '' })), partnerText],
+      [JSON.stringify(record({}, [pen(1, '9999')])), '产品不存在：9999'],
+      [JSON.stringify(record({}, [{ ...pen(1), p_qty: 'abc' }])), '产品1001的数量不正确'],
+      [JSON.stringify({ ...record(), orderdetail: [null] }), '单据数据格式错误'],
+    ]
+    if (stock) cases.push([JSON.stringify(record({ company: '99' })), '请先选择仓库'])
+    for (const [jsonstr, Msg] of cases) expect(await ask(handler, { flag: 'add', num: '', jsonstr })).toEqual({ Rows: '-1', Msg })
+    expect(await ask(handler, { flag: 'edit', num: 'NOPE', jsonstr: JSON.stringify(record()) })).toEqual({ Rows: '-1', Msg: '单据不存在' })
+    for (const flag of ['sh', 'fs', 'del']) expect(await ask(handler, { flag, num: 'NOPE' })).toEqual({ Rows: '-1', Msg: '单据不存在' })
+    expect(await ask(handler, { flag: 'drop', num: '' })).toEqual({ Rows: '-1', Msg: '参数错误' })
+    expect(JSON.stringify(s.db)).toBe(before)
+  })
+
+  it.each(HANDLERS)('%s refuses every change, the whole-order transfer too, without a valid token', async (handler) => {
+    const billtype = handler.replace('.ashx', '')
+    const d = s.db.docs.find((x) => x.billtype === billtype && x.flag === '1')!
+    const before = JSON.stringify(s.db)
+    for (const flag of ['add', 'edit', 'sh', 'fs', 'del', 'trans']) {
+      expect(await ask(handler, { flag, num: d.num, jsonstr: JSON.stringify(record()) }, 'nope')).toEqual({ Rows: '-1', Msg: 'Token无效或已过期' })
+    }
+    expect(JSON.stringify(s.db)).toBe(before)
+  })
+
+  it('"trans" is an order action only, and an unknown order is refused', async () => {
+    const sb = s.db.docs.find((d) => d.billtype === 'saleback')!
+    expect(await ask('saleback.ashx', { flag: 'trans', num: sb.num })).toEqual({ Rows: '-1', Msg: '参数错误' })
+    expect(await ask('order.ashx', { flag: 'trans', num: 'NOPE' })).toEqual({ Rows: '-1', Msg: '单据不存在' })
+    expect(await ask('buy.ashx', { flag: 'trans', num: '' })).toEqual({ Rows: '-1', Msg: '单据不存在' })
+  })
+
+  it('a receipt against a purchase order counts once approved; a partial receipt leaves the rest open', async () => {
+    const order = s.db.docs.find((d) => d.billtype === 'buy' && d.content === '采购11')!
+    const open = async () => (await ask('BuyNotInList.ashx', { pagenum: '1', pagesize: '100', supplier: order.customer, customer: order.customer, keywords: '' })).rows.filter((r: any) => r.num === order.num)
+    expect((await open()).map((r: any) => r.p_qty)).toEqual(['60.00', '60.00'])
+    const line = { ...pen(25, order.orderdetail[0].p_id as string), orderid: order.num, ordersort: '1' }
+    const { Num } = await saveNew('buyin.ashx', record({ customer: order.customer }, [line]))
+    expect((await open()).map((r: any) => r.p_qty)).toEqual(['60.00', '60.00'])
+    await ask('buyin.ashx', { flag: 'sh', num: Num })
+    expect((await open()).map((r: any) => r.p_qty)).toEqual(['35.00', '60.00'])
+    expect((await detail('buy', order.num)).main_Product.map((l: any) => l.p_outed)).toEqual(['65.00', '0.00'])
+    expect(await ask('buy.ashx', { flag: 'fs', num: order.num })).toEqual({ Rows: '-1', Msg: '该订单已有入库单据，不能反审' })
+  })
+})

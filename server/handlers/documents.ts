@@ -17,7 +17,7 @@ import { parseJson } from '../parse'
 const RIGHTS: Record<string, string> = { add: '新增', edit: '修改', sh: '审核', fs: '反审', del: '删除' }
 
 /** Fields of a document that the server keeps and the editor cannot set. */
-const OWN_FIELDS = ['billtype', 'num', 'flag', 'payflag', 'finish', 'qkall', 'orderdetail']
+const OWN_FIELDS = ['billtype', 'num', 'flag', 'payflag', 'finish', 'qkall', 'paid', 'paiddisc', 'orderdetail']
 
 export function findDoc(ctx: Ctx, billtype: string, number: string): Doc | undefined {
   return number ? ctx.db.docs.find((d) => d.billtype === billtype && d.num === number) : undefined

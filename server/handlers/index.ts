@@ -9,6 +9,12 @@ import account from './account'
 import products from './products'
 import documents from './documents'
 import billOutput from './bill-output'
+import production from './production'
+import stock from './stock'
+import finance from './finance'
+import reports from './reports'
+import masterdata from './masterdata'
+import workjob from './workjob'
 
 /** Every group of handlers; one file a group. */
-export const HANDLER_MODULES: HandlerModule[] = [host, home, services, login, print, lists, account, products, documents, billOutput]
+export const HANDLER_MODULES: HandlerModule[] = [host, home, services, login, print, lists, account, products, documents, billOutput, production, stock, finance, reports, masterdata, workjob]

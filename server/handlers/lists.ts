@@ -1,4 +1,5 @@
 import type { Ctx, HandlerModule } from '../types'
+import { TABLES } from './masterdata'
 
 /**
  * The reference and partner lists: paged by `pagenum`/`pagesize` (20 unless asked otherwise), narrowed
@@ -41,7 +42,7 @@ const mod: HandlerModule = {
       const rows = ctx.db.employees.filter((e) => !dep || e.department === dep)
       return page(ctx, search(ctx, rows, ['name', 'id']))
     },
-    'bankList.ashx': (ctx) => page(ctx, search(ctx, ctx.db.banks, ['name'])),
+    'bankList.ashx': (ctx) => page(ctx, search(ctx, ctx.db.banks.map((b) => ({ ...TABLES.bank.defaults, ...b })), ['name'])),
     'departmentList.ashx': (ctx) => page(ctx, search(ctx, ctx.db.departments, ['name'])),
     'CastinoutName.ashx': (ctx) => {
       const kind = ctx.f('BillType').toLowerCase() === 'castin' ? 'in' : 'out'

@@ -21,7 +21,7 @@ function list<T>(ctx: Ctx, all: T[], extra: Record<string, unknown> = {}) {
   return { Rows: String(rows.length), Msg: 'OK', total: all.length, rows, ...extra }
 }
 
-function matches(p: Product, keywords: string): boolean {
+export function matches(p: Product, keywords: string): boolean {
   const k = keywords.trim().toLowerCase()
   if (!k) return true
   return [p.p_id, p.p_code, p.p_name, p.p_barcode, p.p_code128].some((v) => String(v).toLowerCase().includes(k))
@@ -41,7 +41,7 @@ function productRow(p: Product) {
 }
 
 /** Stock of a product in a warehouse, or in all of them when none is named. */
-function stockOf(db: Db, company: string, p_id: string): number {
+export function stockOf(db: Db, company: string, p_id: string): number {
   const ids = company ? [company] : Object.keys(db.stock)
   return ids.reduce((sum, id) => sum + (db.stock[id]?.[p_id] ?? 0), 0)
 }

@@ -5,6 +5,7 @@ import { rightsFor } from '../data/rights'
 import { roleOf } from './access'
 import { parseJson } from '../parse'
 import type { Doc } from '../data/seed'
+import { productDetail } from './masterdata'
 
 /** Keys of the unapproved counters, by document kind. */
 export const COUNTER_KINDS = [
@@ -122,9 +123,10 @@ const mod: HandlerModule = {
     'Product_Scan.ashx': (ctx) => scan(ctx, false),
     'Product_Scan_out.ashx': (ctx) => scan(ctx, true),
     'ProductList_Detial.ashx': (ctx) => {
-      const pid = ctx.f('productid')
+      // the product editor sends `Productid`, the shared look-up `productid`
+      const pid = ctx.f('Productid') || ctx.f('productid')
       const p = pid ? ctx.db.products.find((x) => x.p_id === pid) : undefined
-      return { product: p ? [{ ...p }] : [] }
+      return { product: p ? [productDetail(ctx.db, p)] : [], dwset: ctx.db.productCaptions }
     },
   },
 }

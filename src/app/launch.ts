@@ -2,7 +2,7 @@ import { platform } from '@/platform'
 import { stored } from '@/common/storage-failure'
 import { setState, useState } from '@/state'
 import { setBaseUrl } from '@/config/request'
-import { isEmpty } from '@/common/myfunction'
+import { isEmpty, testhttp } from '@/common/myfunction'
 import { pda } from '@/common/pda'
 import type { AppObject } from './app'
 
@@ -20,13 +20,25 @@ function isTerminal(): boolean {
   }
 }
 
+/** The host test the launch starts for the home tab it opens; the tab takes it once. */
+let launchHostTest: Promise<boolean> | undefined
+
+/** The host test started by the launch, once; undefined when none was started or it was taken. */
+export function takeLaunchHostTest(): Promise<boolean> | undefined {
+  const test = launchHostTest
+  launchHostTest = undefined
+  return test
+}
+
 /**
  * The launch step: detects a terminal (once; a phone at every start), starts its scan engine and
  * listens to its scan keys, picks the local-server base address, and goes to the home tab when a
- * login answer is stored. Returns true when it switched to the home tab.
+ * login answer is stored. Returns true when it switched to the home tab. With a cloud login stored,
+ * the home tab's host test starts here, while the tab's code loads and draws.
  */
 export async function launch(app: AppObject): Promise<boolean> {
   let first = false
+  launchHostTest = undefined
   const s = useState()
   if (s.state_pda === 'pda') {
     const terminal = isTerminal()
@@ -48,6 +60,7 @@ export async function launch(app: AppObject): Promise<boolean> {
     setBaseUrl('http://' + (isEmpty(server) ? '127.0.0.1' : String(server)))
   }
   if (!isEmpty(s.state_softinfo)) {
+    if (s.state_version === 'cloud') launchHostTest = testhttp()
     await platform().router.switchTab('/pages/index/index')
     return true
   }

@@ -61,7 +61,48 @@ export const BADGES: Record<SecondBadge, { zero: string; other: string }> = {
 
 export type DocKindName = 'sale' | 'saleback' | 'order' | 'buy' | 'buyin' | 'buyback'
 
-/** One kind of document. */
+/** What every document kind has: routes, titles, rights menus, handler, list look and tile look. */
+export interface DocKindBase {
+  name: string
+  /** The `billtype` of list and detail requests. */
+  billtype: string
+  /** Title of the list page, and of the editor once an existing document is open. */
+  title: string
+  /** Title of the editor for a new document. */
+  newTitle: string
+  listRoute: string
+  editorRoute: string
+  /** Rights menu of the list ("+"). */
+  listMenu: string
+  /** Rights menu of the editor. */
+  editorMenu: string
+  /** The save and action handler. */
+  handler: string
+  /** The list's loading mask text. */
+  loading: string
+  /** The list row's icon (under /static/ico/) and its size; the tile's icon and background. */
+  ico: string
+  icosize: string
+  icobg: string
+}
+
+export type StockKindName = 'kcout' | 'kcin' | 'inother' | 'outother' | 'storeapp'
+
+/** A stock document kind (material issue, production receipt, other stock-in and -out, transfer). */
+export interface StockKind extends DocKindBase {
+  name: StockKindName
+  labels: {
+    /** The list's and the editor's date label. */
+    date: string
+    /** The person on a list row and in the editor (issues and receipts). */
+    person?: string
+  }
+  /** Flags of the camera page and of the product picker. */
+  cameraFlag: string
+  pickerFlag: string
+}
+
+/** One kind of sales or purchase document. */
 export interface DocKind {
   name: DocKindName
   /** The `billtype` of list and detail requests. */
@@ -113,7 +154,7 @@ export interface DocKind {
   importHandler?: string
 }
 
-export const DOC_KINDS: Record<DocKindName, DocKind> = {
+const SALES_KINDS: Record<DocKindName, DocKind> = {
   sale: {
     name: 'sale',
     billtype: 'sale',
@@ -260,9 +301,159 @@ export const DOC_KINDS: Record<DocKindName, DocKind> = {
   },
 }
 
-/** The kind named by a route parameter (`flag`), or undefined for any other text. */
-export function docKind(name: unknown): DocKind | undefined {
-  return typeof name === 'string' && Object.hasOwn(DOC_KINDS, name) ? DOC_KINDS[name as DocKindName] : undefined
+const STOCK_KINDS: Record<StockKindName, StockKind> = {
+  kcout: {
+    name: 'kcout',
+    billtype: 'kcout',
+    title: '生产领料',
+    newTitle: '新增生产领料',
+    listRoute: '/pagesA/pages/kcout/kcout',
+    editorRoute: '/pagesA/pages/kcout/kcout_add',
+    listMenu: '生产领料查询',
+    editorMenu: '生产领料单',
+    handler: 'kcout.ashx',
+    loading: '数据加载中...',
+    ico: 'kcout.png',
+    icosize: '30',
+    icobg: '#13C2C2',
+    labels: { date: '领料日期：', person: '领料：' },
+    cameraFlag: 'kcout',
+    pickerFlag: 'kcout',
+  },
+  kcin: {
+    name: 'kcin',
+    billtype: 'kcin',
+    title: '生产入库',
+    newTitle: '新增生产入库',
+    listRoute: '/pagesA/pages/kcin/kcin',
+    editorRoute: '/pagesA/pages/kcin/kcin_add',
+    listMenu: '生产入库查询',
+    editorMenu: '生产入库单',
+    handler: 'kcin.ashx',
+    loading: '数据加载中...',
+    ico: 'kcin.png',
+    icosize: '22',
+    icobg: '#19BE6B',
+    labels: { date: '入库日期：', person: '入库人：' },
+    cameraFlag: 'kcin',
+    pickerFlag: 'kcin',
+  },
+  inother: {
+    name: 'inother',
+    billtype: 'inother',
+    title: '其它入库',
+    newTitle: '新增其它入库',
+    listRoute: '/pagesA/pages/inother/inother',
+    editorRoute: '/pagesA/pages/inother/inother_add',
+    listMenu: '其它入库查询',
+    editorMenu: '其它入库单',
+    handler: 'inother.ashx',
+    loading: '数据加载中...',
+    ico: 'inother.png',
+    icosize: '22',
+    icobg: '#339AF0',
+    labels: { date: '入库日期：' },
+    cameraFlag: 'kcin',
+    pickerFlag: 'kcin',
+  },
+  outother: {
+    name: 'outother',
+    billtype: 'outother',
+    title: '其它出库',
+    newTitle: '新增其它出库',
+    listRoute: '/pagesA/pages/outother/outother',
+    editorRoute: '/pagesA/pages/outother/outother_add',
+    listMenu: '其它出库查询',
+    editorMenu: '其它出库单',
+    handler: 'outother.ashx',
+    loading: '数据加载中...',
+    ico: 'outother.png',
+    icosize: '22',
+    icobg: '#FF6B6B',
+    labels: { date: '出库日期：' },
+    // the camera looks codes up as an issue, the picker lists products as a receipt (with cost prices)
+    cameraFlag: 'kcout',
+    pickerFlag: 'kcin',
+  },
+  storeapp: {
+    name: 'storeapp',
+    billtype: 'storeapp',
+    title: '库存调拨',
+    newTitle: '新增库存调拨',
+    listRoute: '/pagesA/pages/storeapp/storeapp',
+    editorRoute: '/pagesA/pages/storeapp/storeapp_add',
+    listMenu: '库存调拨查询',
+    editorMenu: '库存调拨单',
+    handler: 'storeapp.ashx',
+    loading: '数据加载中...',
+    ico: 'storeapp.png',
+    icosize: '22',
+    icobg: '#FAB005',
+    labels: { date: '调拨日期：' },
+    cameraFlag: 'storeapp',
+    pickerFlag: 'storeapp',
+  },
 }
 
-export const DOC_KIND_NAMES = Object.keys(DOC_KINDS) as DocKindName[]
+export type ProductionKindName = 'productplan' | 'maketask'
+
+/** A production document kind (plan, task): no warehouse, partner or prices; the list shows completion. */
+export interface ProductionKind extends DocKindBase {
+  name: ProductionKindName
+  /** The list's number filter placeholder and the label of its completion badge. */
+  numberPlaceholder: string
+  finishLabel: string
+  finishTexts: [zero: string, other: string]
+}
+
+const PRODUCTION_KINDS: Record<ProductionKindName, ProductionKind> = {
+  productplan: {
+    name: 'productplan',
+    billtype: 'productplan',
+    title: '生产计划',
+    newTitle: '新增生产计划',
+    listRoute: '/pagesA/pages/productplan/productplan',
+    editorRoute: '/pagesA/pages/productplan/productplan_add',
+    listMenu: '生产计划查询',
+    editorMenu: '生产计划单',
+    handler: 'Productplan.ashx',
+    loading: '数据加载中',
+    ico: 'productplan.png',
+    icosize: '24',
+    icobg: '#5C7CFA',
+    numberPlaceholder: '请输入计划单号',
+    finishLabel: '入库状态：',
+    finishTexts: ['未完成', '已完成'],
+  },
+  maketask: {
+    name: 'maketask',
+    billtype: 'maketask',
+    title: '生产工单',
+    newTitle: '新增生产工单',
+    listRoute: '/pagesA/pages/maketask/maketask',
+    editorRoute: '/pagesA/pages/maketask/maketask_add',
+    listMenu: '生产工单查询',
+    editorMenu: '生产工单',
+    handler: 'maketask.ashx',
+    loading: '数据加载中',
+    // the list rows show the plan's picture
+    ico: 'productplan.png',
+    icosize: '24',
+    icobg: '#0055ff',
+    numberPlaceholder: '请输入工单号',
+    finishLabel: '完工状态：',
+    finishTexts: ['未完工', '已完工'],
+  },
+}
+
+/** Every document kind by name: the sales and purchase kinds, the stock kinds, then the production kinds. */
+export const DOC_KINDS = { ...SALES_KINDS, ...STOCK_KINDS, ...PRODUCTION_KINDS }
+
+export const DOC_KIND_NAMES = Object.keys(SALES_KINDS) as DocKindName[]
+export const STOCK_KIND_NAMES = Object.keys(STOCK_KINDS) as StockKindName[]
+export const PRODUCTION_KIND_NAMES = Object.keys(PRODUCTION_KINDS) as ProductionKindName[]
+
+/** The sales or purchase kind named by a route parameter (`flag`), or undefined for any other text. */
+export function docKind(name: unknown): DocKind | undefined {
+  return typeof name === 'string' && Object.hasOwn(SALES_KINDS, name) ? SALES_KINDS[name as DocKindName] : undefined
+}

@@ -4,19 +4,19 @@ import { createWebBack } from './router/back-web'
 import { createEventBus } from './events'
 import { createWebStorage } from './storage'
 import { createWebHttp } from './http/web'
-import { createWebUi } from './ui/web'
+import { createLazyWebUi } from './ui/lazy'
 import { createWebDevice } from './device/web'
 import { createWebCamera } from './camera/web'
-import { createWebBle } from './ble/web'
+import { createLazyWebBle } from './ble/lazy'
 import { createPluginRegistry } from './plugins/registry'
 import { createWebKeys } from './plugins/keys-web'
 import { createWebScanEngine } from './plugins/hqkj-uhf/web'
 import { SCAN_ENGINE } from './plugins/hqkj-uhf/types'
 import { escposReceipt } from './receipt/escpos'
-import { createWebUpdater } from './updater/web'
+import { createLazyWebUpdater } from './updater/lazy'
 import { createWebLocks } from './locks'
 
-/** The platform of the browser build. */
+/** The platform of the browser build; what the first screen does not use (dialogs, Bluetooth, the updater) loads on first use. */
 export function createWebPlatform(): Platform {
   const device = createWebDevice()
   return {
@@ -24,13 +24,13 @@ export function createWebPlatform(): Platform {
     events: createEventBus(),
     storage: createWebStorage(),
     http: createWebHttp(),
-    ui: createWebUi(),
+    ui: createLazyWebUi(),
     device,
     camera: createWebCamera(device),
-    ble: createWebBle(),
+    ble: createLazyWebBle(),
     plugins: createPluginRegistry({ [SCAN_ENGINE]: createWebScanEngine(device) }, createWebKeys()),
     receipt: escposReceipt,
-    updater: createWebUpdater(),
+    updater: createLazyWebUpdater(),
     locks: createWebLocks(),
   }
 }

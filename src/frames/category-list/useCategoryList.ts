@@ -28,8 +28,8 @@ export interface PageRequest {
 export interface CategoryListMember {
   /** The app-wide event of the picker; every listener of it is removed when the page closes. */
   event: string
-  /** Categories: the handler and its fields (default pagenum 1, pagesize 1000). */
-  sortHandler: string
+  /** Categories: the handler and its fields (default pagenum 1, pagesize 1000). Without one the page has no category column and opens on a search. */
+  sortHandler?: string
   sortFields?: PostFields
   /** Whether a categories answer is taken; default: when its `rows` is non-empty. */
   sortsTaken?(answer: any, rows: Row[]): boolean
@@ -107,7 +107,7 @@ export function useCategoryList(member: CategoryListMember) {
     const seq = data.seq
     let answer: any
     try {
-      answer = await post(member.sortHandler, member.sortFields ?? { pagenum: 1, pagesize: 1000 })
+      answer = await post(member.sortHandler!, member.sortFields ?? { pagenum: 1, pagesize: 1000 })
     } catch {
       return
     }
@@ -193,7 +193,8 @@ export function useCategoryList(member: CategoryListMember) {
   onLoad((q) => {
     data.query = { ...q }
     member.load?.(data.query)
-    void get_type()
+    if (member.sortHandler) void get_type()
+    else void query()
   })
   onUnload(() => {
     platform().events.off(member.event)

@@ -67,6 +67,18 @@ export function writeSalesLine(ctx: EditorContext, row: Record<string, any>, qty
 }
 
 /**
+ * The stock line writer of the stock documents (issues, receipts, other stock-in and -out,
+ * transfers): a new line takes the row's own `p_price`, as the picker, the cost-price step or the
+ * look-up gave it.
+ */
+export function writeStockLine(ctx: EditorContext, row: Record<string, any>, qty: number): boolean {
+  return writeLine(ctx.record, ctx.dec, row, qty, (r) => {
+    const p = readNumber(r.p_price)
+    return Number.isNaN(p) ? 0 : p
+  })
+}
+
+/**
  * An order import row as a line of its own: the quantity still to deliver, the order's price, and
  * the amount of that quantity at that price (the order line's own total would overstate a line
  * partly delivered already).

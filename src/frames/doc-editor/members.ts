@@ -12,19 +12,27 @@ import type { DocEditorMember, EditorContext, HeaderRow, PickerRow } from './typ
 
 const baselist = (type: string) => `/pages/baselist/baselist?type=${type}`
 
-/** The warehouse row; `locked` refuses a change while the document has lines. */
-export function warehouseRow(label: string, locked: boolean): PickerRow {
+/**
+ * The warehouse row; `locked` refuses a change while the document has lines. `field` names the record
+ * field of the id and the page field of the name (a transfer's two warehouses), with its placeholder
+ * and operation name.
+ */
+export function warehouseRow(
+  label: string,
+  locked: boolean,
+  field: { id: string; name: string; placeholder: string; op: string } = { id: 'company', name: 'companyname', placeholder: '请选择仓库', op: 'selectcompany' },
+): PickerRow {
   return {
     type: 'picker',
     label,
-    placeholder: '请选择仓库',
-    shows: 'companyname',
+    placeholder: field.placeholder,
+    shows: field.name,
     url: baselist('company'),
     event: 'company',
-    name: 'selectcompany',
+    name: field.op,
     take: (c, e) => {
-      e.record.company = String(c?.id ?? '')
-      e.state.companyname = String(c?.name ?? '')
+      e.record[field.id] = String(c?.id ?? '')
+      e.state[field.name] = String(c?.name ?? '')
     },
     refuse: locked ? (ctx) => (ctx.record.orderdetail.length ? ['已录单据数据，不能改选仓库', 3000] : undefined) : undefined,
   }
@@ -63,29 +71,37 @@ export function customerRow(label = '客 户：'): PickerRow {
   }
 }
 
+/** What a kind's header check leaves out: the warehouse, or the bound of cash plus discount (or its text). */
+export interface PartnerCheckOptions {
+  warehouse?: boolean
+  over?: string | false
+}
+
 /**
  * The header check of the sales and purchase kinds: partner, warehouse, an account for cash, and cash
  * plus discount not above the total (as amounts of `totalnum` decimals).
  */
-export function partnerCheck(partnerText: string, accountText: string) {
+export function partnerCheck(partnerText: string, accountText: string, opts: PartnerCheckOptions = {}) {
+  const overText = opts.over ?? '收现+优惠不能大于应收金额'
   return (ctx: EditorContext): [string, number] | undefined => {
     const r = ctx.record
     const t = ctx.dec.totalnum
     if (isEmpty(r.customer)) return [partnerText, 5000]
-    if (isEmpty(r.company)) return ['请先选择仓库', 5000]
+    if (opts.warehouse !== false && isEmpty(r.company)) return ['请先选择仓库', 5000]
     if (Number.isNaN(readNumber(r.get))) r.get = roundTo(0, t)
     if (readNumber(r.get) > 0 && isEmpty(r.bank)) return [accountText, 5000]
+    if (overText === false) return undefined
     const paid = sumAmounts([r.get, Number.isNaN(readNumber(r.discont)) ? 0 : r.discont], t)
-    if (compareAmounts(paid, Number.isNaN(readNumber(r.total)) ? 0 : r.total, t) > 0) return ['收现+优惠不能大于应收金额', 10000]
+    if (compareAmounts(paid, Number.isNaN(readNumber(r.total)) ? 0 : r.total, t) > 0) return [overText, 10000]
     return undefined
   }
 }
 
 /** The loaded document's header amounts that come back with the amount decimals. */
-const REFORMAT = ['expprice', 'discont', 'get']
+export const REFORMAT = ['expprice', 'discont', 'get']
 
 /** The amount still owed of a document approved on this screen, which holds no `qkall` of the server's. */
-function owed(r: DocRecord, dec: { totalnum: unknown }): string {
+export function owed(r: DocRecord, dec: { totalnum: unknown }): string {
   const paid = sumAmounts([r.get, r.discont].map((v) => (Number.isNaN(readNumber(v)) ? 0 : v)), dec.totalnum)
   return sumAmounts([Number.isNaN(readNumber(r.total)) ? 0 : r.total, -readNumber(paid)], dec.totalnum)
 }

@@ -5,6 +5,7 @@
 import type { DocLine, DocListRow, DocRecord } from '@/common/doc-types'
 import type { SetupRecord } from '@/common/setup'
 import type { Purview } from '@/config/http.api'
+import type { Component } from 'vue'
 
 /** The decimals of the login answer. */
 export interface Decimals {
@@ -31,19 +32,25 @@ export interface PickerRow {
   shows: string
   /** Route of the picker (with its fixed query), the event it answers under. */
   url: string
+  /** Route parameters taken from the document when the picker opens (the person list's `arg`, say). */
+  query?(ctx: EditorContext): Record<string, string>
   event: string
   /** Method name the row calls (`selectcustomer`, ...). */
   name: string
-  /** What the choice writes. */
-  take(value: any, editor: { record: DocRecord; state: { companyname: string; pricerank: string } }): void
+  /** What the choice writes (`state` holds the warehouse names shown beside the record). */
+  take(value: any, editor: { record: DocRecord; state: { companyname: string; pricerank: string; [name: string]: unknown } }): void
   /** Refusal before it opens (besides an approved document), as [message, ms]. */
   refuse?(ctx: EditorContext): [string, number] | undefined
+  /** The field also takes typing (a category typed or picked); only the arrow opens the picker. */
+  typed?: true
 }
 
 export interface DateRow {
   type: 'date'
   label: string
   placeholder: string
+  /** The record's date it shows and sets (`mdate` unless given; the orders' delivery date `paydate`, a task's `p_enddate`). */
+  field?: 'mdate' | 'paydate' | 'p_enddate'
 }
 
 export interface TextRow {
@@ -51,9 +58,19 @@ export interface TextRow {
   label: string
   field: string
   placeholder: string
+  /** Shown only: the field cannot be typed into (a product chosen elsewhere). */
+  readonly?: boolean
 }
 
-export type HeaderRow = PickerRow | DateRow | TextRow
+/** A whole number set with a stepper (step 1, at least `min`) while unapproved, shown read-only once approved; a change recounts. */
+export interface StepperRow {
+  type: 'stepper'
+  label: string
+  field: string
+  min: number
+}
+
+export type HeaderRow = PickerRow | DateRow | TextRow | StepperRow
 
 /** A row under the lines: a figure shown, or an amount typed. */
 export interface FigureRow {
@@ -67,6 +84,8 @@ export interface FigureRow {
   approvedOnly?: boolean
   color?: string
   placeholder?: string
+  /** A typed text that reads as no number stays "NaN" for the header check to refuse (otherwise it counts as 0). */
+  keepNaN?: true
   /** What shows when the field is missing (an amount owed computed from the record, say). */
   fallback?(record: DocRecord, dec: Decimals): unknown
 }
@@ -82,6 +101,16 @@ export interface TextBox {
 export interface IntakeRoute {
   route: string
   query(ctx: EditorContext): Record<string, string>
+  /** The event the picker answers under ("selectproduct" unless given). */
+  event?: string
+}
+
+/** A button under the lines that opens a picker whose rows go to the line writer (the unpaid bills). */
+export interface IntakeButton extends IntakeRoute {
+  text: string
+  /** When the button shows (besides an unapproved document). */
+  shows(record: DocRecord): boolean
+  event: string
 }
 
 /** A flow switch of the login answer that refuses the picker, the camera and the handheld scan. */
@@ -90,6 +119,16 @@ export interface IntakeGate {
   value: string
   text: string
   ms: number
+  /** The product picker runs the header check before the switch (the camera and the handheld scan after it). */
+  pickerChecksFirst?: boolean
+  /** Codes of the handheld scan engine pass the switch (it refuses only the picker and the camera). */
+  handheldPasses?: boolean
+}
+
+/** A warehouse id of the record and the page field of its name. */
+export interface WarehouseField {
+  id: string
+  name: string
 }
 
 export type ConfirmKind = 's' | 'h' | 'f' | 'd' | 'r'
@@ -115,6 +154,12 @@ export interface DocEditorMember {
     reformat: string[]
     /** The loading mask's text ("数据加载中..." unless given). */
     text?: string
+    /** What the member makes of a loaded record before it shows (its own figures). */
+    prepare?(record: DocRecord, dec: Decimals): void
+    /** Loaded lines take no product photo (lines that are no products). */
+    photos?: false
+    /** Page size of the warehouse-name look-up (`CompanyList.ashx`, 2000 unless given); 0 looks up no name. */
+    companyPageSize?: number
   }
   menu: string
   /** The initial record of a new document. */
@@ -135,7 +180,15 @@ export interface DocEditorMember {
     /** The order import (its rows become lines of their own). */
     import?: IntakeRoute
     gate?: IntakeGate
+    /** The bar's left item opens this header picker in place of the camera. */
+    left?: PickerRow
+    /** The check before the picker opens, in place of the header check. */
+    check?(ctx: EditorContext): [string, number] | undefined
+    /** A button under the lines in place of the scan-and-add bar. */
+    button?: IntakeButton
   }
+  /** The bar's icons and labels where they differ from "扫条码" and "选产品". */
+  bar?: { scanico?: string; scantext?: string; addico?: string; addtext?: string }
   /** The line writer of a picked or scanned row (`set_to_orderdetail`). */
   /** Answers true when it appended a line (the page then scrolls to it). */
   writeLine(ctx: EditorContext, row: Record<string, any>, qty: number): boolean
@@ -144,7 +197,32 @@ export interface DocEditorMember {
   layout: {
     /** The line popup's price cannot be changed. */
     priceDisabled: boolean
+    /**
+     * Lines show the unit beside the number and their first remark under the name; a tap on the
+     * remark opens the remark popup (`edit_content`), which edits `p_content1` and `p_content2`.
+     */
+    remarks?: boolean
+    /** Lines never show their price and amount (the rights show them unless false). */
+    linePrices?: false
+    /** No quantity total row ("数量："), unless true. */
+    quantity?: false
+    /** The line popup: what it opens with, what its confirm writes, and whether its price and amount rows show (by the rights unless false). */
+    popup?: {
+      edit(line: DocLine, index: number, ctx: EditorContext): Record<string, unknown>
+      ok?(line: DocLine, answer: { qty: string; price: string; total: string }, ctx: EditorContext): void
+      prices?: false
+    }
   }
+  /** The member's own line row, in place of the product line (the props and events of `DocLineRow`). */
+  lineView?: Component
+  /** The quantity total; may set the lines' quantities too (the plain sum of the quantities unless given). */
+  recount?(ctx: EditorContext): number
+  /**
+   * Record fields holding warehouse ids, each with the page field that shows its name (picker rows
+   * show it by `shows`); a loaded document's names come from one warehouse look-up.
+   * Default: `company` shown as `companyname`.
+   */
+  warehouses?: WarehouseField[]
   handheld?: {
     /** Partner sent with the look-up. */
     partner(ctx: EditorContext): string
@@ -153,6 +231,8 @@ export interface DocEditorMember {
     openWhileApproved: boolean
     /** Un-approving opens the gate before its request, not after its success. */
     openBeforeFs: boolean
+    /** Kind sent with the look-up (`kind` unless given). */
+    flag?: string
   }
   listRow(num: string, flag: string, record: DocRecord): DocListRow
   /** Settlement state `payflag` set by a successful approval. */
@@ -163,10 +243,30 @@ export interface DocEditorMember {
   /** Receipt photos under this billtype. */
   photos?: string
   texts?: Partial<Record<ConfirmKind, { title: string; content: string }>>
-  /** Toast times that differ from the frame's (refusals 8000 ms, an un-approve's refusal as `fsRefused`). */
-  ms?: Partial<Record<'saved' | 'deleted' | 'refused' | 'fsRefused', number>>
+  /**
+   * Toast times that differ from the frame's (refusals 8000 ms; a save's, an un-approve's and a delete's
+   * refusal as `saveRefused`, `fsRefused` and `delRefused`).
+   */
+  ms?: Partial<Record<'saved' | 'deleted' | 'refused' | 'saveRefused' | 'fsRefused' | 'delRefused', number>>
+  /** The save runs the header check once more under its mask, and posts nothing when it fails. */
+  recheckOnSave?: boolean
+  /**
+   * The whole-order transfer of an approved order (`flag` "trans"): its button's text. The lines then
+   * also show the quantity done and still open under `outed`'s labels.
+   */
+  transfer?: string
+  outed?: { done: string; open?: string; color?: string }
+  /** The label of the quantity total ("数量：" unless given). */
+  qtyLabel?: string
   /** The record's `total` is the sum of the line amounts (unless false: quantities only). */
   sumsTotal?: boolean
+  /**
+   * A single-amount document: the record has no lines (`orderdetail` is neither loaded nor sent) and the
+   * screen shows no lines, bar or quantity total; its amount is a typed figure.
+   */
+  lines?: false
+  /** Saving numbers the lines' `sort` 1 to n (unless false: rows that carry no position, such as bills). */
+  renumber?: false
 }
 
 export type { Purview }

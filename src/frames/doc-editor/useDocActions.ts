@@ -7,18 +7,15 @@ import { toRaw } from 'vue'
  */
 import { platform } from '@/platform'
 import { buildUrl } from '@/platform/router'
-import { NETWORK_TIMEOUT } from '@/platform/http/types'
 import { post } from '@/config/request'
-import { settings } from '@/config/settings'
-import { actionOk, asRecord, msgOf, textOf } from '@/config/answer'
+import { actionOk, msgOf, textOf } from '@/config/answer'
 import { showerrortoast, shownonetoast, showpic, showtoast } from '@/common/myfunction'
 import { compareAmounts, sumAmounts } from '@/common/numbers'
 import type { ListPageApi } from '@/common/page-beneath'
 import type { DocRecord } from '@/common/doc-types'
 import type { Purview } from '@/config/http.api'
-import { useState } from '@/state'
 import type { usePageMask } from '@/frames/hooks'
-import { receiptPhotoAddress } from '@/common/photo'
+import { receiptPhotoAddress, uploadPhoto } from '@/common/photo'
 import type { ConfirmKind, Decimals, DocEditorMember } from './types'
 
 export interface ActionEntry {
@@ -92,7 +89,7 @@ export function actionState() {
   }
 }
 
-function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted: number; refused: number; fsRefused?: number }) {
+function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted: number; refused: number; saveRefused?: number; fsRefused?: number; delRefused?: number }) {
   const { mask } = deps
   const data = deps.data
   const state = deps.data
@@ -193,13 +190,19 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
   async function save() {
     if (state.busy) return
     const op = data.Num ? 'edit' : 'add'
-    data.buy_data.orderdetail.forEach((l, i) => (l.sort = i + 1))
+    if (member.recheckOnSave) {
+      mask.show('处理中...')
+      const passed = deps.checkselect()
+      mask.hide()
+      if (!passed) return
+    }
+    if (member.lines !== false && member.renumber !== false) data.buy_data.orderdetail.forEach((l, i) => (l.sort = i + 1))
     const answer = await request([
       ['flag', op],
       ['num', data.Num],
       ['jsonstr', recordText()],
     ])
-    if (refused(answer)) return
+    if (refused(answer, ms.saveRefused ?? ms.refused)) return
     // an answer without a number keeps the document's own: the next save stays an "edit"
     const num = textOf(answer, 'Num')
     if (num) data.Num = num
@@ -262,12 +265,24 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
       ['flag', 'del'],
       ['num', data.Num],
     ])
-    if (refused(answer)) return
+    if (refused(answer, ms.delRefused ?? ms.refused)) return
     data.saveloal_flag = true
     data.buy_data_old = recordText()
     showtoast('删除成功', ms.deleted)
     deps.list()?.del_mainlist(data.edit_index)
     void platform().router.navigateBack()
+  }
+
+  /** The whole-order transfer of an approved order; the editor's state stays as it is. */
+  async function transorder() {
+    if (!member.transfer || state.busy || data.flag !== '1' || !data.Num) return
+    const answer = await request([
+      ['flag', 'trans'],
+      ['num', data.Num],
+    ])
+    if (refused(answer)) return
+    data.saveloal_flag = true
+    showtoast('转单成功', 5000)
   }
 
   /** The back press: held (the exit question shows) while unsaved lines would be lost. */
@@ -322,29 +337,8 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
     const photo = await platform().camera.chooseImage({ sourceType: ['camera', 'album'] })
     if (!photo || state.busy || deps.gone()) return
     state.busy = true
-    let status = 0
-    let body = ''
-    try {
-      const res = await platform().http.upload({
-        url: `${settings.photoHost}/UploadBillPhoto.ashx`,
-        name: 'myfile',
-        file: photo.file,
-        fileName: `${data.Num}.jpg`,
-        fields: [
-          ['pagecode', 'utf'],
-          ['token', String(asRecord(useState().state_softinfo)?.token ?? '')],
-          ['billnum', data.Num],
-          ['billtype', member.photos],
-        ],
-        timeout: NETWORK_TIMEOUT,
-      })
-      status = res.status
-      body = res.body
-    } catch {
-      status = 0
-    } finally {
-      state.busy = false
-    }
+    const { status, body } = await uploadPhoto(photo.file, data.Num, member.photos)
+    state.busy = false
     if (deps.gone()) return
     // a transfer that fails says so, as every request of the app does
     if (status < 200 || status > 299) return showerrortoast('网络异常', 1000)
@@ -357,7 +351,7 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
     void showpic(receiptPhotoAddress(member.photos, data.Num))
   }
 
-  const exposed = { setfab, togglefab, fabtrigger, setmodalshow, modalconfirm, modalcancel, save, sh, fs, del, BackPress, backcancel, print, cloudprint, uppic, showbillphoto }
+  const exposed = { setfab, togglefab, fabtrigger, setmodalshow, modalconfirm, modalcancel, save, sh, fs, del, transorder, BackPress, backcancel, print, cloudprint, uppic, showbillphoto }
   return { state, onBack, exposed }
 }
 

@@ -9,7 +9,7 @@
  */
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { buildUrl, onBackPress, onLoad, onShow, onUnload } from '@/platform/router'
+import { buildUrl, parseUrl, onBackPress, onLoad, onShow, onUnload } from '@/platform/router'
 import { post } from '@/config/request'
 import { useApi, type Purview } from '@/config/http.api'
 import { asRecord, listOf, msgOf, rowsIsMinus1 } from '@/config/answer'
@@ -24,11 +24,15 @@ import { photoAddress } from '@/common/photo'
 import { usePageMask, usePicker, useScanGate } from '@/frames/hooks'
 import { countQty, sumTotal } from './lines'
 import { actionState, useDocActions } from './useDocActions'
-import type { Decimals, DocEditorMember, EditorContext, PickerRow } from './types'
+import type { Decimals, DocEditorMember, EditorContext, PickerRow, WarehouseField } from './types'
 
 export type DocEditor = ReturnType<typeof useDocEditor>
 
+/** The warehouse ids of a record and the page fields of their names. */
+const DEFAULT_WAREHOUSES: WarehouseField[] = [{ id: 'company', name: 'companyname' }]
+
 export function useDocEditor(member: DocEditorMember) {
+  const warehouses = member.warehouses ?? DEFAULT_WAREHOUSES
   const mask = usePageMask()
   const picker = usePicker()
   let gone = false
@@ -57,6 +61,11 @@ export function useDocEditor(member: DocEditorMember) {
     loadfailed: '',
     editshow: false,
     editdata: {} as Record<string, unknown>,
+    /** The remark popup of members whose lines carry remarks. */
+    editshowcontent: false,
+    editdatacontent: {} as Record<string, unknown>,
+    /** Names of the warehouses other than `companyname` (`appfrom_name`, ...), by their page fields. */
+    ...(Object.fromEntries(warehouses.filter((w) => w.name !== 'companyname').map((w) => [w.name, ''])) as Record<string, string>),
     del_index: -1,
     ...actionState(),
   })
@@ -108,15 +117,23 @@ export function useDocEditor(member: DocEditorMember) {
     }
   }
 
-  async function getcompanyname(id: unknown) {
+  /** The names of the record's warehouses, from one look-up; a warehouse the answer lacks keeps its name. */
+  async function getcompanyname() {
+    const pagesize = member.load.companyPageSize ?? 2000
+    if (!pagesize) return
     let answer: unknown
     try {
-      answer = await post('CompanyList.ashx', { pagenum: 1, pagesize: 2000 })
+      answer = await post('CompanyList.ashx', { pagenum: 1, pagesize })
     } catch {
       return
     }
-    const row = listOf(answer, 'rows').find((r) => asRecord(r) && String(r.id) === String(id))
-    if (row && !gone) data.companyname = String(row.name ?? '')
+    if (gone) return
+    const rows = listOf(answer, 'rows').filter((r) => asRecord(r))
+    const names = data as unknown as Record<string, string>
+    for (const w of warehouses) {
+      const row = rows.find((r) => String(r.id) === String(data.buy_data[w.id]))
+      if (row) names[w.name] = String(row.name ?? '')
+    }
   }
 
   async function MainList_detial(num: string) {
@@ -147,22 +164,23 @@ export function useDocEditor(member: DocEditorMember) {
     }
     // the record is made whole before it becomes reactive: one assignment, no per-field tracking
     const lines = listOf(answer, member.load.lines).filter((l) => asRecord(l)) as DocLine[]
-    const record = { ...(head as any), orderdetail: lines } as DocRecord
+    const record = (member.lines === false ? { ...(head as any) } : { ...(head as any), orderdetail: lines }) as DocRecord
     const d = dec()
-    if (data.showphoto === '1') for (const l of lines) l.p_photo = photoAddress(l.p_id)
+    if (data.showphoto === '1' && member.load.photos !== false) for (const l of lines) l.p_photo = photoAddress(l.p_id)
     for (const f of member.load.reformat) record[f] = amountText(record[f])
+    member.load.prepare?.(record, d)
     let sum = 0
     for (const l of lines) {
       const n = readNumber(l.p_qty)
       sum = readNumber(roundTo(sum + (Number.isNaN(n) ? 0 : n), d.qtynum))
     }
     data.buy_data = record
-    data.countqty = sum
+    data.countqty = member.recount ? member.recount({ ...ctx(), record }) : sum
     data.Num = String(head.num ?? '')
     data.flag = String(head.flag ?? '0')
     data.payflag = String(head.payflag ?? '0')
     gate?.set(data.flag === '0')
-    void getcompanyname(record.company)
+    void getcompanyname()
     data.buy_data_old = JSON.stringify(record)
     data.saveloal_flag = true
   }
@@ -174,22 +192,47 @@ export function useDocEditor(member: DocEditorMember) {
     data.buy_data.mdate = date
   }
 
-  /** A typed amount of the header, on confirm and on leaving the field. */
-  function confirm_amount(field: string, value: unknown) {
+  /** The delivery date of the orders. */
+  function setpaydate(date: string) {
     if (approved()) return
-    data.buy_data[field] = amountText(value)
+    data.buy_data.paydate = date
+  }
+
+  /** A date row of another field (a task's completion date). */
+  function setdate(field: string, date: string) {
+    if (approved()) return
+    data.buy_data[field] = date
+  }
+
+  /** A stepper row changed: the figure is taken and the lines recounted. */
+  function number_box_change(field: string, value: unknown) {
+    if (approved()) return
+    const n = readNumber(value)
+    if (Number.isNaN(n)) return
+    data.buy_data[field] = n
+    count_qty_total()
+  }
+
+  /** A typed amount of the header, on confirm and on leaving the field. */
+  function confirm_amount(field: string, value: unknown, keepNaN = false) {
+    if (approved()) return
+    // an empty text counts as 0; other text that reads as no number stays "NaN" when the member keeps it
+    const empty = value === '' || value === undefined || value === null
+    data.buy_data[field] = keepNaN && !empty ? roundTo(value, dec().totalnum) : amountText(value)
   }
 
   function openPicker(row: PickerRow) {
     if (approved()) return
     const refused = row.refuse?.(ctx())
     if (refused) return shownonetoast(refused[0], refused[1])
-    void picker.open(row.event, row.url, (v) => row.take(v, { record: data.buy_data, state: data }))
+    const at = row.query && parseUrl(row.url)
+    const url = at ? buildUrl(at.route, { ...at.query, ...row.query!(ctx()) }) : row.url
+    void picker.open(row.event, url, (v) => row.take(v, { record: data.buy_data, state: data as typeof data & Record<string, unknown> }))
   }
 
   /** The header check; its message shows when it fails. */
-  function checkselect(): boolean {
-    const failed = member.check(ctx())
+  function checkselect(check = member.check): boolean {
+    const failed = check(ctx())
     if (!failed) return true
     platform().ui.hideLoading()
     shownonetoast(failed[0], failed[1])
@@ -233,7 +276,8 @@ export function useDocEditor(member: DocEditorMember) {
   }
 
   function count_qty_total() {
-    data.countqty = countQty(data.buy_data.orderdetail)
+    if (member.lines === false) return
+    data.countqty = member.recount ? member.recount(ctx()) : countQty(data.buy_data.orderdetail)
     if (member.sumsTotal !== false) data.buy_data.total = sumTotal(data.buy_data.orderdetail, dec())
   }
 
@@ -250,8 +294,10 @@ export function useDocEditor(member: DocEditorMember) {
 
   function selectproduct() {
     const url = intakeUrl('picker')
-    if (!url || approved() || gateRefuses() || !checkselect()) return
-    void picker.open('selectproduct', url, setproduct)
+    if (!url || approved()) return
+    const check = () => checkselect(member.intake.check)
+    if (member.intake.gate?.pickerChecksFirst ? !check() || gateRefuses() : gateRefuses() || !check()) return
+    void picker.open(member.intake.picker?.event ?? 'selectproduct', url, setproduct)
   }
 
   function onScanRow(row: unknown) {
@@ -259,12 +305,20 @@ export function useDocEditor(member: DocEditorMember) {
   }
 
   function scancode() {
+    if (member.intake.left) return openPicker(member.intake.left)
     const url = intakeUrl('camera')
     if (!url || approved() || gateRefuses() || !checkselect()) return
     const events = platform().events
     events.off('scanCode', onScanRow)
     events.on('scanCode', onScanRow)
     void platform().router.navigateTo(url)
+  }
+
+  /** The intake button (the open bills of the partner): its rows go to the line writer. */
+  function selectbuy() {
+    const b = member.intake.button
+    if (!b || approved() || !b.shows(data.buy_data)) return
+    void picker.open(b.event, buildUrl(b.route, b.query(ctx())), setproduct)
   }
 
   function buy_import() {
@@ -276,10 +330,10 @@ export function useDocEditor(member: DocEditorMember) {
   /** A handheld code: ignored while approved; refused by the flow switch and the header check; looked up. */
   async function onCode(code: string) {
     const h = member.handheld
-    if (!h || approved() || gateRefuses() || !checkselect()) return
+    if (!h || approved() || (!member.intake.gate?.handheldPasses && gateRefuses()) || !checkselect()) return
     let row: Record<string, any>
     try {
-      row = await useApi().scan_get_product(code, member.kind, h.partner(ctx()), h.company(ctx()))
+      row = await useApi().scan_get_product(code, h.flag ?? member.kind, h.partner(ctx()), h.company(ctx()))
     } catch {
       return
     }
@@ -298,8 +352,11 @@ export function useDocEditor(member: DocEditorMember) {
     const l = data.buy_data.orderdetail[i]
     if (!l) return
     const d = dec()
-    data.editdata = { index: i, id: l.p_id, name: l.p_name, qty: roundTo(l.p_qty, d.qtynum), price: roundTo(l.p_price, d.pricenum), total: roundTo(l.p_total, d.totalnum) }
+    const popup = member.layout.popup
     count_qty_total()
+    data.editdata = popup
+      ? { index: i, ...popup.edit(l, i, ctx()) }
+      : { index: i, id: l.p_id, name: l.p_name, qty: roundTo(l.p_qty, d.qtynum), price: roundTo(l.p_price, d.pricenum), total: roundTo(l.p_total, d.totalnum) }
     data.editshow = true
   }
 
@@ -307,15 +364,41 @@ export function useDocEditor(member: DocEditorMember) {
     data.editshow = false
     const l = data.buy_data.orderdetail[Number(r.index)]
     if (!l) return
-    l.p_qty = r.qty
-    l.p_price = r.price
-    l.p_total = r.total
+    const popup = member.layout.popup
+    if (popup?.ok) popup.ok(l, r, ctx())
+    else {
+      l.p_qty = r.qty
+      l.p_price = r.price
+      l.p_total = r.total
+    }
     count_qty_total()
     data.saveloal_flag = false
   }
 
   function editcancel() {
     data.editshow = false
+  }
+
+  /** The remark popup of a line (members whose lines carry remarks). */
+  function edit_content(i: number) {
+    if (!member.layout.remarks || approved()) return
+    const l = data.buy_data.orderdetail[i]
+    if (!l) return
+    data.editdatacontent = { index: i, id: l.p_id, name: l.p_name, content1: l.p_content1 ?? '', content2: l.p_content2 ?? '' }
+    data.editshowcontent = true
+  }
+
+  function editokcontent(r: { index?: unknown; content1: string; content2: string }) {
+    data.editshowcontent = false
+    const l = data.buy_data.orderdetail[Number(r.index)]
+    if (!l || approved()) return
+    l.p_content1 = r.content1
+    l.p_content2 = r.content2
+    data.saveloal_flag = false
+  }
+
+  function editcancelcontent() {
+    data.editshowcontent = false
   }
 
   function editdel_tip(r: { index?: unknown }) {
@@ -347,7 +430,7 @@ export function useDocEditor(member: DocEditorMember) {
   /** The member's own operations by the names its screen gives them (`selectcustomer`, `confirm_get`, ...). */
   const named: Record<string, (...a: any[]) => void> = {}
   for (const row of member.header) if (row.type === 'picker') named[row.name] = () => openPicker(row)
-  for (const f of member.figures) if (f.input) named[`confirm_${f.field}`] = (v: unknown) => confirm_amount(f.field, v)
+  for (const f of member.figures) if (f.input) named[`confirm_${f.field}`] = (v: unknown) => confirm_amount(f.field, v, f.keepNaN)
 
   const exposed = {
     ...named,
@@ -356,6 +439,9 @@ export function useDocEditor(member: DocEditorMember) {
     getcompanyname,
     getpurview,
     setmdate,
+    setdate,
+    number_box_change,
+    setpaydate,
     confirm_amount,
     openPicker,
     checkselect,
@@ -366,13 +452,16 @@ export function useDocEditor(member: DocEditorMember) {
     selectproduct,
     scancode,
     buy_import,
+    selectbuy,
     edit_detail,
     editok,
     editdel_tip,
     editdel,
+    edit_content,
+    editokcontent,
     showpic,
     ...actions.exposed,
   }
 
-  return { ...exposed, member, dec, approved, editcancel, exposed }
+  return { ...exposed, member, dec, approved, editcancel, editcancelcontent, exposed }
 }

@@ -1,18 +1,31 @@
 import { BADGES, DOC_KINDS, PARTNERS, type DocKind, type DocKindName } from '@/common/doc-kinds'
 import type { DocListMember, ListFilter, RowCell } from './types'
 
+/** A warehouse filter: a read-only name in `key`, the id in `idKey`; the button opens the warehouse list. */
+export function warehouseFilter(key: string, idKey: string, placeholder: string, button: string): ListFilter {
+  return {
+    key,
+    idKey,
+    placeholder,
+    editable: false,
+    picker: {
+      button,
+      event: 'company',
+      url: '/pages/baselist/baselist?type=company',
+      take: (c: any) => ({ name: String(c?.name ?? ''), id: String(c?.id ?? '') }),
+    },
+  }
+}
+
 /** The warehouse filter: a read-only name, the id sent as `company`. */
-export const WAREHOUSE_FILTER: ListFilter = {
-  key: 'company',
-  idKey: 'companyid',
-  placeholder: '请选择仓库',
-  editable: false,
-  picker: {
-    button: '选择仓库',
-    event: 'company',
-    url: '/pages/baselist/baselist?type=company',
-    take: (c: any) => ({ name: String(c?.name ?? ''), id: String(c?.id ?? '') }),
-  },
+export const WAREHOUSE_FILTER: ListFilter = warehouseFilter('company', 'companyid', '请选择仓库', '选择仓库')
+
+/** The department filter: a typed or picked department name, sent as `department`. */
+export const DEPARTMENT_FILTER: ListFilter = {
+  key: 'department',
+  placeholder: '请选择部门',
+  editable: true,
+  picker: { button: '选择部门', event: 'department', url: '/pages/baselist/baselist?type=department', take: (v) => ({ name: typeof v === 'string' ? v : String(v ?? '') }) },
 }
 
 /** The partner filter of a kind: a typed or picked name, sent as `customer`. */

@@ -9,6 +9,7 @@ import { usePicker } from '@/frames/hooks/usePicker'
 import type { ListPageApi } from '@/common/page-beneath'
 import { useState } from '@/state'
 import { pagedState, usePagedList, type PagedState } from '@/frames/paged-list/usePagedList'
+import { rowUpdates as listRowUpdates } from '@/frames/paged-list/row-updates'
 import type { DocListMember, ListFilter, ListRow } from './types'
 
 export const DATE_WARNING = '开始日期大于结束日期'
@@ -40,7 +41,7 @@ export function useDocList(member: DocListMember) {
     dateend: '',
     ...filterFields,
     mainlist: [],
-    purview: member.rights.keep === 'add' ? false : {},
+    purview: member.rights?.keep === 'record' ? {} : false,
     companyname: {},
   } as DocListData) as DocListData
 
@@ -76,9 +77,11 @@ export function useDocList(member: DocListMember) {
 
   /** The rights of the list menu; a failed fetch leaves the empty record (no "+", no amounts). */
   async function get_purview(): Promise<void> {
+    const rights = member.rights
+    if (!rights) return
     try {
-      const rec = await getpurview(member.rights.menu)
-      data.purview = member.rights.keep === 'add' ? rec.add === true : rec
+      const rec = await getpurview(rights.menu)
+      data.purview = rights.keep === 'add' ? rec.add === true : rec
     } catch {
       /* the server client has shown its failure */
     }
@@ -147,39 +150,19 @@ export function useDocList(member: DocListMember) {
 
   /** "+": the editor for a new document. */
   function fabClick(): void {
-    if (!canAdd()) return
+    if (!canAdd() || !member.editor) return
     void platform().router.navigateTo(buildUrl(member.editor, { flag: 'add' }))
   }
 
   /** A tap on a row: the editor with the row's position and number. */
   function open(index: number): void {
     const row = data.mainlist[index]
-    if (!row) return
+    if (!row || !member.editor) return
     void platform().router.navigateTo(buildUrl(member.editor, { index, num: text(row.num) }))
   }
 
-  /** The position `index` names (a number, or its digits as text), or -1 when it names no row. */
-  const at = (index: number | string) => {
-    const i = typeof index === 'number' ? index : /^\s*\d+\s*$/.test(String(index)) ? Number(index) : NaN
-    return Number.isInteger(i) && i >= 0 && i < data.mainlist.length ? i : -1
-  }
-
-  /** The editor's row goes first; nothing else changes. */
-  function add_mainlist(row: ListRow): void {
-    if (asRecord(row)) data.mainlist.unshift({ ...row })
-  }
-
-  /** Copies the given fields into the row at `index` (text or number); others stay. */
-  function change_mainlist(index: number | string, fields: ListRow): void {
-    const i = at(index)
-    if (i >= 0 && asRecord(fields)) Object.assign(data.mainlist[i], fields)
-  }
-
-  /** Removes the row at `index`; the rows after it move up. */
-  function del_mainlist(index: number | string): void {
-    const i = at(index)
-    if (i >= 0) data.mainlist.splice(i, 1)
-  }
+  const rowUpdates: ListPageApi = listRowUpdates(() => data.mainlist)
+  const { add_mainlist, change_mainlist, del_mainlist } = rowUpdates
 
   onLoad(() => {
     if (member.warehouseNames) void get_companyname()
@@ -190,7 +173,6 @@ export function useDocList(member: DocListMember) {
     void get_purview()
   })
 
-  const rowUpdates: ListPageApi = { add_mainlist, change_mainlist, del_mainlist }
   const exposed: Record<string, unknown> = {
     data,
     get_mainlist,

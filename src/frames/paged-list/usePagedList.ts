@@ -77,6 +77,13 @@ export interface PagedListOptions<R> {
   broken?: 'again' | 'empty'
   /** `query()` does nothing while a load runs (default: it restarts, dropping the running load's answer). */
   refuseWhileQuerying?: boolean
+  /**
+   * What a page with rows says of more pages: 'full' (default) more may follow exactly when the page
+   * came full; 'kept' leaves `request` as it was (lists answered whole, where only an empty answer ends them).
+   */
+  more?: 'full' | 'kept'
+  /** A query sets `request` on (default); off for lists that show the end divider after every load. */
+  queryRequests?: boolean
   /** The page's reach-bottom asks for the next page. */
   reachBottom?: boolean
   /** `scrollTop` follows the page's scroll. */
@@ -154,7 +161,7 @@ export function usePagedList<R = Record<string, any>, S extends PagedState = Pag
         const taken = opts.receive?.(slice, answer, data.pagenum) ?? slice
         rows().push(...taken)
       }
-      data.request = got.length === data.pagesize
+      if (opts.more !== 'kept') data.request = got.length === data.pagesize
     } else {
       data.request = false
     }
@@ -172,7 +179,7 @@ export function usePagedList<R = Record<string, any>, S extends PagedState = Pag
     data.seq += 1
     rows().splice(0)
     data.pagenum = 1
-    data.request = true
+    data.request = opts.queryRequests ?? true
     return load()
   }
 

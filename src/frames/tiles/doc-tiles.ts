@@ -1,8 +1,8 @@
-import type { DocKind } from '@/common/doc-kinds'
+import type { DocKindBase } from '@/common/doc-kinds'
 import type { TileDef } from './types'
 
 /** The "开单" tile of a document kind: its name, counter key, icon, list menu and the list and editor routes. */
-export function docTile(kind: DocKind): TileDef {
+export function docTile(kind: DocKindBase): TileDef {
   return {
     name: kind.title,
     softname: kind.billtype,
@@ -15,6 +15,6 @@ export function docTile(kind: DocKind): TileDef {
 }
 
 /** A home tool tile of a document kind: title, gating menu, list route, icon file. */
-export function docTool(kind: DocKind): [title: string, purviewname: string, url: string, file: string] {
+export function docTool(kind: DocKindBase): [title: string, purviewname: string, url: string, file: string] {
   return [kind.title, kind.listMenu, kind.listRoute, kind.ico]
 }

@@ -71,7 +71,7 @@ describe('the "开单" and "财务" tabs', () => {
     expect(t.page().route).toBe('pages/index/add')
     await t.tap('新增采购入库')
     expect(t.page().route).toBe('pagesA/pages/buyin/buyin_add')
-    expect(t.vm().data.query).toEqual({})
+    expect(t.page().query).toEqual({})
     await t.back()
     await t.tap('销售出库')
     expect(t.page().route).toBe('pagesA/pages/sale/sale')
@@ -244,7 +244,8 @@ describe('the "建资料" tab', () => {
     await t.back()
     await t.tap('新增客户资料')
     expect(t.page().route).toBe('pagesB/pages/customer/customer_add')
-    expect(t.vm().data.query).toEqual({})
+    // opened without parameters: a new record with no list beneath
+    expect(t.vm().data).toMatchObject({ edit_flag: 'add', update: false })
   })
 
   it('a plain "新增:Y" in the department and staff menu enables neither add icon', async () => {

@@ -65,7 +65,6 @@ describe('home tab: tiles and rights', () => {
     await tap('产品未完工')
     expect(t.page().route).toBe('pagesB/pages/report/plannotin')
     expect(t.page().query).toEqual({})
-    expect(t.vm().data.query).toEqual({})
   })
 
   it.each<[string, Scripted]>([
@@ -165,7 +164,7 @@ describe('home tab: stock query and scanning', () => {
     await home({ 'purview.ashx': [{ hang: true }] })
     await t.tap('搜产品库存')
     expect(t.page().route).toBe('pages/store/store')
-    expect(t.vm().data.query).toEqual({ flag: 'query' })
+    expect(t.page().query).toEqual({ flag: 'query' })
     await t.back()
     t.p.camera.nextScan = null
     await t.tap('扫码')
@@ -173,7 +172,7 @@ describe('home tab: stock query and scanning', () => {
     t.p.camera.nextScan = '6920000137&x=1'
     await t.tap('扫码')
     expect(t.page().route).toBe('pages/store/store')
-    expect(t.vm().data.query).toEqual({ flag: 'scancode', barcode: '6920000137&x=1' })
+    expect(t.page().query).toEqual({ flag: 'scancode', barcode: '6920000137&x=1' })
   })
 
   it('opens the scan gate while it shows, and the first handheld code opens the stock query once', async () => {
@@ -183,9 +182,11 @@ describe('home tab: stock query and scanning', () => {
     t.p.events.emit('scanbarcode', '6920000000023')
     await t.flush()
     expect(t.p.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/store/store'])
-    expect(t.vm().data.query).toEqual({ flag: 'scancode', barcode: '6920000000016' })
-    expect(useApp().scanGate).toBe(false)
-    expect(t.p.events.count('scanbarcode')).toBe(0)
+    expect(t.page().query).toEqual({ flag: 'scancode', barcode: '6920000000016' })
+    // the home tab no longer listens; the stock query keeps the gate open and hears the next codes itself
+    expect(t.vm().data.keywords).toBe('6920000000016')
+    expect(useApp().scanGate).toBe(true)
+    expect(t.p.events.count('scanbarcode')).toBe(1)
 
     await t.back()
     expect(useApp().scanGate).toBe(true)

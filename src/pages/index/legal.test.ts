@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { startApp, type TestApp } from '@/test/harness'
 import { settings } from '@/config/settings'
@@ -49,9 +49,15 @@ describe('the first-start consent dialog', () => {
     await t.flush()
   }
   const dialogTitle = () => [...t.root.querySelectorAll('.van-dialog')].filter((d) => (d as HTMLElement).style.display !== 'none').map((d) => d.querySelector('.van-dialog__header')?.textContent)
+  // the dialog's code loads on its own after the login page draws
+  const firstStart = async () => {
+    t = await startApp()
+    await vi.waitFor(() => expect(t.root.querySelector('.van-dialog')).not.toBeNull())
+    await t.flush()
+  }
 
   it('shows at the first start, links to the web copies, and once accepted is not shown again', async () => {
-    t = await startApp()
+    await firstStart()
     expect(dialogTitle()).toEqual(['服务协议和隐私政策'])
     await t.tap('《隐私政策》', t.el().querySelector('.consent-text')!)
     expect(t.p.device.opened).toEqual([settings.privacyUrl])
@@ -64,7 +70,7 @@ describe('the first-start consent dialog', () => {
   })
 
   it('refusing asks again; "同意并继续" accepts, "退出应用" leaves the app without storing', async () => {
-    t = await startApp()
+    await firstStart()
     await t.tap('不同意')
     await transitions()
     expect(dialogTitle()).toEqual(['确认提示'])
@@ -72,7 +78,7 @@ describe('the first-start consent dialog', () => {
     expect(t.p.storage.get('privacy_consent')).toBe(true)
     t.unmount()
 
-    t = await startApp()
+    await firstStart()
     await t.tap('不同意')
     await t.tap('退出应用')
     expect(t.p.router.leftApp).toBe(1)

@@ -1,45 +1,48 @@
 import { closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import type { ModalOptions, ModalResult, Ui } from './types'
+import type { ModalOptions, ModalResult, ToastState, Ui } from './types'
 import { createToastPlace } from './place'
 import { platform } from '../index'
 
 const ICONS: Record<string, string> = { success: '/static/toast/success.png', error: '/static/toast/error.png' }
 
+/** Draws what the toast place shows with Vant's toast. */
+export function drawToast(s: ToastState | null): void {
+  if (!s) return closeToast()
+  if (s.kind === 'loading') {
+    showLoadingToast({ message: s.title, forbidClick: s.mask, duration: 0, className: 'yht-loading' })
+    return
+  }
+  const icon = ICONS[s.icon] ?? (s.icon === 'none' ? undefined : s.icon)
+  // a text toast without text (an answer that brought no message) draws no empty box
+  if (!icon && !s.title.trim()) return closeToast()
+  showToast({ message: s.title, icon, duration: 0, forbidClick: s.mask, className: icon ? 'yht-toast-icon' : 'yht-toast' })
+}
+
+/** A modal dialog drawn with Vant's dialog; the back key closes it as a cancel. */
+export async function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const common = {
+    title: opts.title,
+    message: opts.content ?? '',
+    confirmButtonText: opts.confirmText ?? '确定',
+    confirmButtonColor: '#3F85FF',
+    // the back key is taken below: it closes the dialog as a cancel and leaves the page in place
+    closeOnPopstate: false,
+  }
+  const asked = opts.showCancel === false ? showDialog(common) : showConfirmDialog({ ...common, cancelButtonText: opts.cancelText ?? '取消' })
+  let release = () => {}
+  const backed = new Promise<boolean>((resolve) => {
+    release = platform().router.holdBack(() => {
+      closeDialog()
+      resolve(false)
+    })
+  })
+  const confirm = await Promise.race([asked.then(() => true, () => false), backed])
+  release()
+  return { confirm, cancel: !confirm }
+}
+
 export function createWebUi(): Ui {
-  const place = createToastPlace((s) => {
-    if (!s) return closeToast()
-    if (s.kind === 'loading') {
-      showLoadingToast({ message: s.title, forbidClick: s.mask, duration: 0, className: 'yht-loading' })
-      return
-    }
-    const icon = ICONS[s.icon] ?? (s.icon === 'none' ? undefined : s.icon)
-    // a text toast without text (an answer that brought no message) draws no empty box
-    if (!icon && !s.title.trim()) return closeToast()
-    showToast({ message: s.title, icon, duration: 0, forbidClick: s.mask, className: icon ? 'yht-toast-icon' : 'yht-toast' })
-  })
-  return Object.assign(place, {
-    async showModal(opts: ModalOptions): Promise<ModalResult> {
-      const common = {
-        title: opts.title,
-        message: opts.content ?? '',
-        confirmButtonText: opts.confirmText ?? '确定',
-        confirmButtonColor: '#3F85FF',
-        // the back key is taken below: it closes the dialog as a cancel and leaves the page in place
-        closeOnPopstate: false,
-      }
-      const asked = opts.showCancel === false ? showDialog(common) : showConfirmDialog({ ...common, cancelButtonText: opts.cancelText ?? '取消' })
-      let release = () => {}
-      const backed = new Promise<boolean>((resolve) => {
-        release = platform().router.holdBack(() => {
-          closeDialog()
-          resolve(false)
-        })
-      })
-      const confirm = await Promise.race([asked.then(() => true, () => false), backed])
-      release()
-      return { confirm, cancel: !confirm }
-    },
-  })
+  return Object.assign(createToastPlace(drawToast), { showModal })
 }
