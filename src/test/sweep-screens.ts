@@ -20,6 +20,10 @@ async function login(t: TestApp) {
 }
 
 const listOf = (kind: keyof typeof DOC_KINDS): SweepScreen => ({ url: DOC_KINDS[kind].listRoute })
+/** An editor opened for a new record over its list. */
+const over = (list: string, editor = list + '_add'): SweepScreen => ({ url: editor, before: (t) => t.go(list) })
+/** A list and its editor over it. */
+const family = (list: string, editor?: string): SweepScreen[] => [{ url: list }, over(list, editor)]
 
 export const SWEEP: Record<string, SweepScreen[]> = {
   shell: [
@@ -69,7 +73,55 @@ export const SWEEP: Record<string, SweepScreen[]> = {
     listOf('buy'),
     listOf('buyin'),
     listOf('buyback'),
-    { url: '/pagesA/pages/sale/sale_add', before: (t) => t.go(DOC_KINDS.sale.listRoute) },
+    over(DOC_KINDS.sale.listRoute),
     { url: '/pagesA/pages/sale/sale_add?index=0&num=SALE1', before: (t) => t.go(DOC_KINDS.sale.listRoute) },
+    over(DOC_KINDS.saleback.listRoute),
+    over(DOC_KINDS.order.listRoute),
+    over(DOC_KINDS.buy.listRoute),
+    over(DOC_KINDS.buyin.listRoute),
+    over(DOC_KINDS.buyback.listRoute),
+  ],
+  stock: [
+    ...family('/pagesA/pages/kcin/kcin'),
+    ...family('/pagesA/pages/kcout/kcout'),
+    ...family('/pagesA/pages/storeapp/storeapp'),
+    ...family('/pagesA/pages/inother/inother'),
+    ...family('/pagesA/pages/outother/outother'),
+    ...family('/pagesA/pages/productplan/productplan'),
+    ...family('/pagesA/pages/maketask/maketask'),
+    { url: '/pages/store/store' },
+    { url: '/pages/store/store_info' },
+  ],
+  finance: [
+    ...family('/pagesB/pages/castin/castin'),
+    ...family('/pagesB/pages/castout/castout'),
+    ...family('/pagesB/pages/BeforePayBuy/BeforePayBuy'),
+    ...family('/pagesB/pages/BeforePaysale/BeforePaysale'),
+    ...family('/pagesB/pages/Buyafterpay/Buyafterpay'),
+    over('/pagesB/pages/Buyafterpay/Buyafterpay', '/pagesB/pages/Buyafterpay/notpay_list'),
+    ...family('/pagesB/pages/saleafterpay/saleafterpay'),
+    over('/pagesB/pages/saleafterpay/saleafterpay', '/pagesB/pages/saleafterpay/notpay_list2'),
+  ],
+  records: [
+    ...family('/pages/product/product'),
+    ...family('/pagesB/pages/customer/customer'),
+    ...family('/pagesB/pages/supplier/supplier'),
+    ...family('/pagesB/pages/company/company'),
+    ...family('/pagesB/pages/bank/bank'),
+    ...family('/pagesB/pages/employee/employee'),
+    { url: '/pagesB/pages/department/department' },
+    { url: '/pagesB/pages/productsort/productsort' },
+  ],
+  reports: [
+    { url: '/pages/business/business' },
+    ...['kcyj', 'salerank', 'workjobrank', 'kcinrank', 'plannotin', 'workstagenotout', 'handingtotal', 'customer_qk', 'supplier_qk', 'ordernotout', 'buynotin', 'salereport', 'buyinreport'].map(
+      (r): SweepScreen => ({ url: `/pagesB/pages/report/${r}` }),
+    ),
+  ],
+  work: [
+    { url: '/pages/workstage_select/workstage_select' },
+    { url: '/pages/loginworkjob/loginworkjob', start: loggedOut },
+    { url: '/pagesB/pages/workjob/workjob' },
+    { url: '/pagesB/pages/workjob/workjob_report' },
   ],
 }
