@@ -23,12 +23,16 @@ export interface Scripted {
   hang?: boolean
   /** Answers the "Token" error of the protocol. */
   tokenError?: boolean
+  /** Drops the connection without an answer (a reset). */
+  reset?: boolean
 }
 
 export interface Reply {
   status: number
   body: string
   contentType: string
+  /** The connection is dropped in place of an answer. */
+  reset?: boolean
 }
 
 export const DEFAULT_SETTINGS: ServerSettings = {
@@ -114,6 +118,7 @@ export async function createStandIn(overrides: Partial<ServerSettings> = {}): Pr
       if (scripted) {
         if (scripted.hang) return null
         if (scripted.delay) await new Promise((r) => setTimeout(r, scripted.delay))
+        if (scripted.reset) return { status: 0, body: '', contentType: '', reset: true }
         if (scripted.tokenError) return reply({ json: { Rows: '-1', Msg: 'Token已失效,请重新登录' } })
         return reply({ status: scripted.status, json: scripted.json, text: scripted.text })
       }

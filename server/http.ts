@@ -45,6 +45,10 @@ export function listen(standIn: StandIn, opts: { port?: number; host?: string; d
         else if (body.length) form = parseQuery(body.toString('utf8'))
         const reply = await standIn.handle({ method: req.method ?? 'GET', path: url.pathname, handler, query: parseQuery(url.search), form, file })
         if (!reply) return // never answers
+        if (reply.reset) {
+          req.socket.destroy()
+          return
+        }
         res.writeHead(reply.status, { 'Content-Type': reply.contentType, 'Cache-Control': 'no-store' })
         res.end(reply.body)
         return

@@ -12,9 +12,10 @@ import editorOpen from './editor-open.mjs'
 import reportScroll from './report-scroll.mjs'
 import startup from './startup.mjs'
 import stocktaking from './stocktaking.mjs'
+import bigPicker from './big-picker.mjs'
 
 /** The measures, in the order they run; each is `{ name, run(ctx) }` and returns its figures. */
-const MEASURES = [listScroll, editorOpen, reportScroll, startup, stocktaking]
+const MEASURES = [listScroll, editorOpen, reportScroll, startup, stocktaking, bigPicker]
 
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4)
 

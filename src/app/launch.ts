@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { stored } from '@/common/storage-failure'
 import { setState, useState } from '@/state'
 import { setBaseUrl } from '@/config/request'
 import { isEmpty, testhttp } from '@/common/myfunction'
@@ -40,10 +41,10 @@ export async function launch(app: AppObject): Promise<boolean> {
   launchHostTest = undefined
   const s = useState()
   if (s.state_pda === 'pda') {
-    if (isTerminal()) {
-      setState('state_pda', true)
-      first = true
-    } else setState('state_pda', false)
+    const terminal = isTerminal()
+    // a device that will not store it is asked again at the next start
+    if (!stored(() => setState('state_pda', terminal))) s.state_pda = terminal
+    first = terminal
   }
   if (s.state_pda === true) {
     pda.Init(first)

@@ -18,6 +18,12 @@ export function photoAddress(p_id: unknown): string {
   return `${settings.photoHost}/uppic/${encodeURIComponent(account())}/${encodeURIComponent(String(p_id ?? ''))}.jpg`
 }
 
+/** `photoAddress` for many rows at once: the host and the account are read once. */
+export function photoAddresser(): (p_id: unknown) => string {
+  const prefix = `${settings.photoHost}/uppic/${encodeURIComponent(account())}/`
+  return (p_id) => `${prefix}${encodeURIComponent(String(p_id ?? ''))}.jpg`
+}
+
 /** A document's receipt photo: "/uploadfile/" + account + "/" + billtype + "/" + number + ".jpg". */
 export function receiptPhotoAddress(billtype: string, num: string): string {
   return `${settings.photoHost}/uploadfile/${[account(), billtype, num].map(encodeURIComponent).join('/')}.jpg`

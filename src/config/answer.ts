@@ -19,6 +19,11 @@ export function listOf<T = Record<string, any>>(answer: unknown, name: string): 
   return Array.isArray(v) ? (v as T[]) : []
 }
 
+/** The records of the list `answer[name]`: rows that are no record are left out. */
+export function recordsOf<T = Record<string, any>>(answer: unknown, name: string): T[] {
+  return listOf(answer, name).filter((r) => asRecord(r) !== null) as T[]
+}
+
 /** The first row of `answer[name]` when it is a record, else null. */
 export function firstRow(answer: unknown, name: string): Record<string, any> | null {
   return asRecord(listOf(answer, name)[0])

@@ -1,4 +1,5 @@
 import type { AppObject } from '@/app/app'
+import { stored } from '@/common/storage-failure'
 import { platform } from '@/platform'
 import { setState, useState } from '@/state'
 import { post } from './request'
@@ -177,7 +178,7 @@ export async function billnotsh(): Promise<void> {
   }
   const a = asRecord(answer)
   if (!a || (a.Msg !== undefined && a.Msg !== null)) return
-  setState('state_billnotsh', a)
+  stored(() => setState('state_billnotsh', a))
   platform().events.emit('billnotsh')
 }
 
@@ -190,7 +191,7 @@ export async function company(): Promise<void> {
     return
   }
   const rows = listOf(answer, 'rows')
-  if (rows.length) setState('state_company', rows)
+  if (rows.length) stored(() => setState('state_company', rows))
 }
 
 /** The detail of one product, or an empty record. */

@@ -217,6 +217,90 @@ describe('the token step', () => {
   })
 })
 
+describe('tabs sharing the stored login', () => {
+  /** What another tab stores: the record as it stands with a login of its own (or none). */
+  const otherTab = (softinfo: unknown) => ({ ...stored(), state_softinfo: softinfo })
+  const freshLogin = (expires = NOW + 7200_000) => ({ ...useState().state_softinfo, ...tokenFields(t.server.issue('yanhe', '管理员')), expiretime: localTime(expires) })
+
+  it('runs the refresh under the lock the tabs share', async () => {
+    t = await startApp({ login: 'admin' })
+    setState('state_softinfo.expiretime', localTime(NOW + 20_000))
+    const held: boolean[] = []
+    const backend = t.p.http.backend
+    t.p.http.backend = async (call) => {
+      if (call.url.includes('refresh_token')) held.push(t.p.locks.held.has('yanhe-token-refresh'))
+      return backend(call)
+    }
+    await settle(post('CompanyList.ashx'))
+    expect(held).toEqual([true])
+    expect(t.p.locks.held.size).toBe(0)
+  })
+
+  it('takes up the token another tab refreshed (stored while this tab waited), without refreshing again', async () => {
+    t = await startApp({ login: 'admin' })
+    setState('state_softinfo.expiretime', localTime(NOW + 20_000))
+    const theirs = freshLogin()
+    // written by the other tab; this tab has not heard of it yet
+    t.p.storage.data.set(STORAGE_KEY, JSON.stringify(otherTab(theirs)))
+    const r = await settle(post('CompanyList.ashx'))
+    expect(t.server.calls('refresh_token.ashx')).toHaveLength(0)
+    expect(Object.fromEntries(form(t.server.calls('CompanyList.ashx')[0])).token).toBe(theirs.token)
+    expect(useState().state_softinfo.token).toBe(theirs.token)
+    expect((r.value as any).rows.length).toBeGreaterThan(0)
+  })
+
+  it('reads the stored login again when its refresh is refused: another tab got there first, so no logout', async () => {
+    t = await startApp({ login: 'admin' })
+    setState('state_softinfo.expiretime', localTime(NOW + 20_000))
+    // the other tab's token is stored but about to expire too, so this tab refreshes; the server refuses it
+    const theirs = freshLogin(NOW + 10_000)
+    t.p.storage.data.set(STORAGE_KEY, JSON.stringify(otherTab(theirs)))
+    t.server.script('refresh_token.ashx', { json: { Rows: '0', Msg: '登录已过期,请重新登录' } })
+    const r = await settle(post('CompanyList.ashx'))
+    expect(t.server.calls('refresh_token.ashx')).toHaveLength(1)
+    expect(r.error).toBeUndefined()
+    expect(Object.fromEntries(form(t.server.calls('CompanyList.ashx')[0])).token).toBe(theirs.token)
+    expect(t.page().route).toBe('pages/index/index')
+  })
+
+  it('logs out on a refused refresh when nothing else is stored', async () => {
+    t = await startApp({ login: 'admin' })
+    setState('state_softinfo.expiretime', localTime(NOW + 20_000))
+    t.server.script('refresh_token.ashx', { json: { Rows: '0', Msg: '登录已过期,请重新登录' } })
+    const r = await settle(post('CompanyList.ashx'))
+    expect((r.error as RequestFailure).silent).toBe(true)
+    expect(t.page().route).toBe('pages/login/login')
+  })
+
+  it("goes to the login page when another tab logs out, and takes up another tab's new token", async () => {
+    t = await startApp({ login: 'admin' })
+    const theirs = freshLogin()
+    t.p.storage.external(STORAGE_KEY, otherTab(theirs))
+    expect(useState().state_softinfo.token).toBe(theirs.token)
+    await settle(post('CompanyList.ashx'))
+    expect(Object.fromEntries(form(t.server.calls('CompanyList.ashx')[0])).token).toBe(theirs.token)
+    expect(t.page().route).toBe('pages/index/index')
+
+    t.p.storage.external(STORAGE_KEY, { ...otherTab(''), state_purview: '' })
+    await t.flush()
+    expect(t.page().route).toBe('pages/login/login')
+    expect(useState().state_softinfo).toBe('')
+    expect(useState().state_user).toMatchObject({ username: '管理员' })
+  })
+
+  it('a refreshed token the device will not store still serves this tab, and the refusal is told', async () => {
+    t = await startApp({ login: 'admin' })
+    setState('state_softinfo.expiretime', localTime(NOW + 20_000))
+    const before = JSON.stringify(stored())
+    t.p.storage.failWrites = true
+    const r = await settle(post('CompanyList.ashx'))
+    expect((r.value as any).rows.length).toBeGreaterThan(0)
+    expect(t.p.ui.toasts.map((x) => x.title)).toContain('本机存储已满或不可用，未能保存')
+    expect(JSON.stringify(stored())).toBe(before)
+    expect(Object.fromEntries(form(t.server.calls('CompanyList.ashx')[0])).token).toBe(useState().state_softinfo.token)
+  })
+})
+
 describe('answers', () => {
   it.each([['text', '-1'], ['number', -1]])('logs out on a "Token" answer with Rows as %s, and still hands the answer to the caller', async (_, rows) => {
     t = await startApp({ login: 'admin', state: { state_company: [{ id: '1', name: '总仓' }] } })
@@ -254,6 +338,9 @@ describe('answers', () => {
     ['status 500', { status: 500, text: 'boom' }, 0],
     ['status 404', { status: 404, text: '' }, 0],
     ['no answer (time-out after 60 s)', { hang: true }, 60_000],
+    ['a connection reset', { reset: true }, 0],
+    ['a body that is not JSON', { text: '<html>Service Unavailable</html>' }, 0],
+    ['a JSON answer that is no record nor list', { text: '"OK"' }, 0],
   ])('fails on %s with the "网络异常" toast, which replaces the loading indicator and closes after 1000 ms', async (_, answer, wait) => {
     t = await startApp({ login: 'admin' })
     t.p.ui.showLoading({ title: '加载中' })
@@ -286,6 +373,15 @@ describe('logout', () => {
     t.server.script('CompanyList.ashx', { tokenError: true })
     await settle(post('CompanyList.ashx'))
     expect(relaunch).toHaveBeenCalledTimes(1)
+  })
+
+  it('takes the stored login away whole when the device refuses the emptied record, so no tab takes it up', async () => {
+    t = await startApp({ login: 'admin' })
+    t.p.storage.failWrites = true
+    await settle(logout())
+    expect(t.p.storage.keys()).not.toContain(STORAGE_KEY)
+    expect(useState().state_softinfo).toBe('')
+    expect(t.page().route).toBe('pages/login/login')
   })
 
   it('fails requests made while the logout is relaunching, silently', async () => {

@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { HttpFailure, NETWORK_TIMEOUT, type Fields } from '@/platform/http/types'
-import { setState, storedRecord, useState } from '@/state'
+import { ENTRY_NAMES, STORAGE_KEY, setStates, storedRecord, useState } from '@/state'
+import { isStorageFailure, showStorageFailure } from '@/common/storage-failure'
 import { settings } from './settings'
 import { asRecord, isTokenError, parseBody, rowsAtLeast1 } from './answer'
 import type { AppObject } from '@/app/app'
@@ -16,7 +17,7 @@ export type PostFields = Record<string, unknown> | [string, unknown][]
 /** Why a request failed. `silent`: the login ended; no toast was shown for it. */
 export class RequestFailure extends Error {
   constructor(
-    readonly reason: 'network' | 'timeout' | 'status' | 'logout',
+    readonly reason: 'network' | 'timeout' | 'status' | 'unreadable' | 'logout',
     readonly status = 0,
   ) {
     super(reason === 'status' ? `status ${status}` : reason)
@@ -45,7 +46,16 @@ export function configureClient(_app: AppObject): void {
   base = settings.cloudHost
   refreshing = null
   loggingOut = null
+  unwatch?.()
+  unwatch = platform().storage.onExternalChange((key) => {
+    if (key === STORAGE_KEY || key === null) heardOtherTab()
+  })
 }
+
+let unwatch: (() => void) | undefined
+
+/** The handlers whose answers are plain text; every other handler answers JSON. */
+const TEXT_HANDLERS = new Set(['print.ashx', 'getsoftdown.ashx', 'states.ashx', 'uploadbillphoto.ashx'])
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -94,8 +104,19 @@ export function logout(): Promise<void> {
   } catch {
     keys = []
   }
-  for (const key of keys) setState(key, '')
-  setState('state_user', user)
+  try {
+    setStates([...keys.map((key): [string, unknown] => [key, '']), ['state_user', user]])
+  } catch (e) {
+    if (!isStorageFailure(e)) throw e
+    // the emptied record could not be written over the stored one: the stored login goes with it,
+    // so no tab can take it up again
+    try {
+      platform().storage.remove(STORAGE_KEY)
+    } catch {
+      /* nothing more to take away */
+    }
+    for (const key of keys) if ((ENTRY_NAMES as string[]).includes(key)) s[key] = ''
+  }
   if (loggingOut) return loggingOut
   const router = platform().router
   const pages = router.getCurrentPages()
@@ -112,6 +133,7 @@ export function logout(): Promise<void> {
 // ---- the token step -------------------------------------------------------------------------------
 
 type Outcome = 'go' | 'network' | 'logout'
+const REFRESH_LOCK = 'yanhe-token-refresh'
 let refreshing: Promise<Outcome> | null = null
 
 async function refresh(emp: string): Promise<Outcome> {
@@ -143,11 +165,59 @@ async function refresh(emp: string): Promise<Outcome> {
   const fields = ['token', 'expiretime', 'refresh_token', 'refresh_time'] as const
   // a refresh that brings no usable token ends the login as a refusal would
   if (!a || !rowsAtLeast1(a) || !fields.every((f) => typeof a[f] === 'string') || !a.token) {
+    // another tab may have used the refresh token first and stored what it got
+    if (tookStoredLogin(info.token)) return 'go'
     await logout()
     return 'logout'
   }
-  for (const f of fields) setState(`state_softinfo.${f}`, a[f])
+  try {
+    setStates(fields.map((f): [string, unknown] => [`state_softinfo.${f}`, a[f]]))
+  } catch (e) {
+    if (!isStorageFailure(e)) throw e
+    // the new token is good for this tab's requests even though the device would not keep it
+    for (const f of fields) useState().state_softinfo[f] = a[f]
+    showStorageFailure()
+  }
   return 'go'
+}
+
+/** The stored login (another tab's), when it is a usable one other than the token `than`. */
+function storedLogin(than: unknown): Record<string, any> | null {
+  let info: Record<string, any> | null
+  try {
+    info = asRecord(storedRecord().state_softinfo)
+  } catch {
+    return null
+  }
+  return info && typeof info.token === 'string' && info.token !== '' && info.token !== than ? info : null
+}
+
+/** Takes up the login another tab stored in place of the token `than`; false when there is none. */
+function tookStoredLogin(than: unknown): boolean {
+  const info = storedLogin(than)
+  if (!info) return false
+  useState().state_softinfo = info
+  return true
+}
+
+/**
+ * Another tab wrote the stored record: a new token it got is taken up here too, and its logout ends
+ * the login here as well (the login page is relaunched; the stored record is already emptied).
+ */
+function heardOtherTab(): void {
+  const mine = asRecord(useState().state_softinfo)
+  if (!mine || !mine.token) return
+  let theirs: Record<string, any> | null
+  try {
+    theirs = asRecord(storedRecord().state_softinfo)
+  } catch {
+    return
+  }
+  if (theirs && theirs.token) {
+    if (theirs.token !== mine.token) useState().state_softinfo = theirs
+    return
+  }
+  void logout()
 }
 
 /**
@@ -160,13 +230,21 @@ function tokenStep(emp: string): Outcome | Promise<Outcome> {
   const info = softinfo()
   const limit = localTime(Date.now() + 30_000)
   if (!(typeof info.expiretime === 'string' && limit > info.expiretime)) return 'go'
-  const job = async (): Promise<Outcome> => {
-    if (typeof info.refresh_time === 'string' && limit > info.refresh_time) {
-      await logout()
-      return 'logout'
-    }
-    return refresh(emp)
-  }
+  // one refresh per expiry across the tabs: the refresh runs under a lock they share, and a tab that
+  // gets the lock after another one refreshed takes up the stored token instead of refreshing again
+  const job = (): Promise<Outcome> =>
+    platform().locks.run(REFRESH_LOCK, async () => {
+      const fresh = storedLogin(info.token)
+      if (fresh && !(typeof fresh.expiretime === 'string' && limit > fresh.expiretime)) {
+        useState().state_softinfo = fresh
+        return 'go'
+      }
+      if (typeof info.refresh_time === 'string' && limit > info.refresh_time) {
+        await logout()
+        return 'logout'
+      }
+      return refresh(emp)
+    })
   refreshing = job().finally(() => {
     refreshing = null
   })
@@ -202,6 +280,8 @@ export async function post<T = any>(handler: string, fields?: PostFields | null)
     }
     if (res.status < 200 || res.status > 299) throw new RequestFailure('status', res.status)
     const body = parseBody(res.body)
+    // a handler of JSON answers that sent something else: the answer cannot be read, as if none came
+    if (!TEXT_HANDLERS.has(handler.toLowerCase()) && (body === null || typeof body !== 'object')) throw new RequestFailure('unreadable', res.status)
     if (isTokenError(body)) void logout()
     return body as T
   } catch (e) {

@@ -13,6 +13,7 @@ import { createFakeScanEngine } from './plugins/hqkj-uhf/fake'
 import { SCAN_ENGINE } from './plugins/hqkj-uhf/types'
 import { escposReceipt } from './receipt/escpos'
 import { createFakeUpdater } from './updater/types'
+import { createMemoryLocks } from './locks'
 
 export interface FakePlatformOptions {
   backend?: FakeBackend
@@ -41,6 +42,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}) {
     plugins: createPluginRegistry({ [SCAN_ENGINE]: scanEngine, ...opts.plugins }, keys),
     receipt: escposReceipt,
     updater: createFakeUpdater(),
+    locks: createMemoryLocks(),
   }
   return p satisfies Platform
 }

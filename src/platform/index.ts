@@ -9,6 +9,7 @@ import type { Ble } from './ble/types'
 import type { Plugins } from './plugins/types'
 import type { ReceiptFactory } from './receipt/types'
 import type { Updater } from './updater/types'
+import type { Locks } from './locks'
 
 /** Everything the app reaches of the device and the browser. */
 export interface Platform {
@@ -23,6 +24,8 @@ export interface Platform {
   plugins: Plugins
   receipt: ReceiptFactory
   updater: Updater
+  /** Locks shared by the tabs of the app. */
+  locks: Locks
 }
 
 let current: Platform | undefined
@@ -37,4 +40,4 @@ export function platform(): Platform {
   return current
 }
 
-export type { Router, EventBus, KeyValueStorage, Http, Ui, Device, Camera, Ble, Plugins, ReceiptFactory, Updater }
+export type { Router, EventBus, KeyValueStorage, Http, Ui, Device, Camera, Ble, Plugins, ReceiptFactory, Updater, Locks }

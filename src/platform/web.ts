@@ -14,6 +14,7 @@ import { createWebScanEngine } from './plugins/hqkj-uhf/web'
 import { SCAN_ENGINE } from './plugins/hqkj-uhf/types'
 import { escposReceipt } from './receipt/escpos'
 import { createLazyWebUpdater } from './updater/lazy'
+import { createWebLocks } from './locks'
 
 /** The platform of the browser build; what the first screen does not use (dialogs, Bluetooth, the updater) loads on first use. */
 export function createWebPlatform(): Platform {
@@ -30,5 +31,6 @@ export function createWebPlatform(): Platform {
     plugins: createPluginRegistry({ [SCAN_ENGINE]: createWebScanEngine(device) }, createWebKeys()),
     receipt: escposReceipt,
     updater: createLazyWebUpdater(),
+    locks: createWebLocks(),
   }
 }

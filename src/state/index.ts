@@ -67,28 +67,59 @@ export function storedRecord(): Record<string, unknown> {
   return readStored()
 }
 
-/**
- * The one write of the persisted state. `name` is an entry or an entry with a dotted path into its
- * record (`state_softinfo.token`); the whole entry is saved at once. A dotted write into an entry that
- * holds no record (empty text after a logout) starts a record there.
- */
-export function setState(name: string, value: unknown): void {
-  const parts = name.split('.')
-  const head = parts[0]
-  if (parts.length === 1) {
-    state[head] = value
-  } else {
-    if (!isRecord(state[head])) state[head] = {}
-    let node = state[head]
-    for (const key of parts.slice(1, -1)) {
-      if (!isRecord(node[key])) node[key] = {}
-      node = node[key]
-    }
-    node[parts[parts.length - 1]] = value
+/** A value with the dotted `path` below its entry set, on a copy; the entry itself is left alone. */
+function withPath(entry: unknown, path: string[], value: unknown): unknown {
+  if (!path.length) return value
+  const copy: Record<string, any> = isRecord(entry) ? JSON.parse(JSON.stringify(entry)) : {}
+  let node = copy
+  for (const key of path.slice(0, -1)) {
+    if (!isRecord(node[key])) node[key] = {}
+    node = node[key]
   }
-  if (!(ENTRY_NAMES as string[]).includes(head)) return
-  const stored = platform().storage.get(STORAGE_KEY)
-  const record = stored && typeof stored === 'object' && !Array.isArray(stored) ? { ...(stored as object) } : {}
-  ;(record as Record<string, unknown>)[head] = JSON.parse(JSON.stringify(state[head] ?? ''))
-  platform().storage.set(STORAGE_KEY, record)
+  node[path[path.length - 1]] = value
+  return copy
+}
+
+/** Sets the dotted `path` in the in-memory entry itself, so what holds the entry sees the change. */
+function applyInMemory(head: string, path: string[], value: unknown): void {
+  if (!path.length) {
+    state[head] = value
+    return
+  }
+  if (!isRecord(state[head])) state[head] = {}
+  let node = state[head]
+  for (const key of path.slice(0, -1)) {
+    if (!isRecord(node[key])) node[key] = {}
+    node = node[key]
+  }
+  node[path[path.length - 1]] = value
+}
+
+/**
+ * The writes of the persisted state, stored together as one record write. Each name is an entry or an
+ * entry with a dotted path into its record (`state_softinfo.token`); the whole entry is saved. A dotted
+ * write into an entry that holds no record (empty text after a logout) starts a record there. The
+ * stored record is written first: when the device refuses it (`StorageWriteFailure`), neither storage
+ * nor memory has changed.
+ */
+export function setStates(writes: [string, unknown][]): void {
+  const parsed = writes.map(([name, value]) => {
+    const [head, ...path] = name.split('.')
+    return { head, path, value }
+  })
+  const stored = parsed.filter((w) => (ENTRY_NAMES as string[]).includes(w.head))
+  if (stored.length) {
+    const raw = platform().storage.get(STORAGE_KEY)
+    const record: Record<string, unknown> = raw && typeof raw === 'object' && !Array.isArray(raw) ? { ...(raw as object) } : {}
+    const next: Record<string, unknown> = {}
+    for (const w of stored) next[w.head] = withPath(w.head in next ? next[w.head] : state[w.head], w.path, w.value)
+    for (const [head, v] of Object.entries(next)) record[head] = JSON.parse(JSON.stringify(v ?? ''))
+    platform().storage.set(STORAGE_KEY, record)
+  }
+  for (const w of parsed) applyInMemory(w.head, w.path, w.value)
+}
+
+/** The one write of a persisted entry (see `setStates`); throws `StorageWriteFailure`, changing nothing, when the device refuses it. */
+export function setState(name: string, value: unknown): void {
+  setStates([[name, value]])
 }

@@ -1,6 +1,7 @@
 import type { StandIn } from '@server/core'
 import { handlerOf, parseQuery } from '@server/parse'
 import type { FakeBackend } from '@/platform/http/fake'
+import { HttpFailure } from '@/platform/http/types'
 
 /** Connects the fake HTTP client to the stand-in server, in-process. */
 export function standInBackend(server: StandIn): FakeBackend {
@@ -20,6 +21,7 @@ export function standInBackend(server: StandIn): FakeBackend {
       form: isGet ? [] : call.fields,
       file: call.file && { field: call.file.name, name: call.file.fileName ?? 'file', type: call.file.blob.type, data: Buffer.from(await call.file.blob.arrayBuffer()) },
     })
+    if (reply?.reset) throw new HttpFailure('network', 'connection reset')
     return reply && { status: reply.status, body: reply.body }
   }
 }

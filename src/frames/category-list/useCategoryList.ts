@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { onLoad, onUnload, type Query } from '@/platform/router'
-import { listOf } from '@/config/answer'
+import { listOf, recordsOf } from '@/config/answer'
 import { post, type PostFields } from '@/config/request'
 import { pagedState, usePagedList, type PagedState } from '../paged-list/usePagedList'
 import { useHandBack } from '../hooks/useHandBack'
@@ -111,7 +111,7 @@ export function useCategoryList(member: CategoryListMember) {
     } catch {
       return
     }
-    const rows: Row[] = listOf(answer, 'rows')
+    const rows: Row[] = recordsOf(answer, 'rows')
     if (!(member.sortsTaken ? member.sortsTaken(answer, rows) : rows.length > 0)) return
     data.typelist = rows
     // a search started meanwhile owns the list

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, reactive, type App } from 'vue'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import PageHost from '@/platform/router/PageHost.vue'
-import { pagedState, usePagedList, type PagedListOptions, type PagedState } from './usePagedList'
+import { APPEND_SLICE, pagedState, usePagedList, type PagedListOptions, type PagedState } from './usePagedList'
 
 /** One scripted answer per page request: a value, a rejection, or held until released. */
 type Step = { rows?: unknown } | 'fail' | 'hold'
@@ -72,6 +72,38 @@ beforeEach(async () => {
 afterEach(() => app.unmount())
 
 describe('the paged-list core', () => {
+  it('takes a big answer in slices, one task each, with the load running until the last; a query meanwhile drops the rest', async () => {
+    await open()
+    vi.useFakeTimers()
+    try {
+      const n = APPEND_SLICE * 2 + 7
+      script = [{ rows: rows(n) }]
+      const pending = list.load()
+      await settle()
+      expect(list.data.mainlist).toHaveLength(0)
+      await vi.advanceTimersByTimeAsync(1)
+      const part = list.data.mainlist.length
+      expect(part % APPEND_SLICE === 0 && part > 0 && part < n).toBe(true)
+      expect(list.data.loading).toBe(true)
+      await vi.advanceTimersByTimeAsync(10)
+      await pending
+      expect(list.data.mainlist.map((r) => r.num)).toEqual(rows(n).map((r) => r.num))
+      expect(list.data).toMatchObject({ loading: false, request: false, pagenum: 2 })
+
+      script = [{ rows: rows(n) }, { rows: rows(3, 900) }]
+      void list.restart()
+      await settle()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(list.data.mainlist.length).toBeLessThan(n)
+      await list.query()
+      await vi.advanceTimersByTimeAsync(10)
+      await settle()
+      expect(list.data.mainlist.map((r) => r.num)).toEqual(['D900', 'D901', 'D902'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it.each([
     ['exactly a page', 20, true, 2],
     ['a short page', 7, false, 2],

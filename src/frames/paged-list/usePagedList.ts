@@ -90,6 +90,9 @@ export interface PagedListOptions<R> {
   trackScroll?: boolean
 }
 
+/** Rows of one answer taken in one task; a bigger answer is taken in slices of this many. */
+export const APPEND_SLICE = 500
+
 const rowsOf = (answer: unknown): unknown[] | undefined => {
   const rows = answer && typeof answer === 'object' ? (answer as any).rows : undefined
   return Array.isArray(rows) ? rows : undefined
@@ -144,11 +147,21 @@ export function usePagedList<R = Record<string, any>, S extends PagedState = Pag
     if (seq !== data.seq || gone) return
     const got = (opts.read ?? rowsOf)(answer)
     if (!got && broken === 'again') return end()
-    const page = (got ?? []) as R[]
-    if (page.length) {
-      const taken = opts.receive?.(page, answer, data.pagenum) ?? page
-      rows().push(...taken)
-      if (opts.more !== 'kept') data.request = page.length === data.pagesize
+    // rows that are no record have nothing to show
+    const page = (got ?? []).filter((r) => !!r && typeof r === 'object' && !Array.isArray(r)) as R[]
+    if (got?.length) {
+      // a big answer is taken in slices, each in a task of its own, so the page keeps answering meanwhile
+      const big = page.length > APPEND_SLICE
+      for (let at = 0; at < page.length; at += APPEND_SLICE) {
+        if (big) {
+          await new Promise((r) => setTimeout(r, 0))
+          if (seq !== data.seq || gone) return
+        }
+        const slice = big ? page.slice(at, at + APPEND_SLICE) : page
+        const taken = opts.receive?.(slice, answer, data.pagenum) ?? slice
+        rows().push(...taken)
+      }
+      if (opts.more !== 'kept') data.request = got.length === data.pagesize
     } else {
       data.request = false
     }

@@ -7,7 +7,7 @@ import type { PostFields } from '@/config/request'
 import { DEFAULT_CAPTIONS, applyCaptions } from './captions'
 import { buyqty_add as addToCart, inCart, newShopping, number_box_change as changeInCart } from './cart'
 import { runPriceStep } from './prices'
-import { photoAddress } from '@/common/photo'
+import { photoAddresser } from '@/common/photo'
 import { PRODUCT_KINDS, priceStepOf, type ProductKindName } from './kinds'
 
 export const PRODUCT_EVENT = 'selectproduct'
@@ -49,9 +49,10 @@ export function useProductPicker(name: ProductKindName) {
       state.dwset_applied = true
     }
     const taken = rows.filter((r): r is Row => !!r && typeof r === 'object')
+    const address = photoAddresser()
     for (const row of taken) {
       row.buyqty = 0
-      row.p_photo = photoAddress(row.p_id)
+      row.p_photo = address(row.p_id)
       const held = inCart(state.shopping, row.p_id)
       if (held) row.buyqty = held.qty
     }

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
+import { stored } from '@/common/storage-failure'
 import { platform } from '@/platform'
 import { onLoad, onUnload } from '@/platform/router'
-import { listOf } from '@/config/answer'
+import { asRecord, recordsOf } from '@/config/answer'
 import { post } from '@/config/request'
 import { useHandBack } from '../hooks/useHandBack'
 import { setState, useState } from '@/state'
@@ -50,7 +51,7 @@ export function useReferenceList() {
       return
     }
     endMask()
-    const rows: Entry[] = listOf(answer, 'rows')
+    const rows: Entry[] = recordsOf(answer, 'rows')
     const taken = k.whenTotal ? Number(answer?.total) > 0 : true
     if (taken) data.list = k.entries ? k.entries(rows) : rows
     if (k.divider === 'always' || (k.divider === 'taken' && taken)) data.request = true
@@ -60,7 +61,7 @@ export function useReferenceList() {
   async function fetchCached(k: ServerKind): Promise<void> {
     const cached = useState()[k.cache!]
     if (!isEmpty(cached) && Array.isArray(cached)) {
-      data.list = cached
+      data.list = cached.filter((r) => asRecord(r) !== null)
       return
     }
     let answer: any
@@ -69,10 +70,10 @@ export function useReferenceList() {
     } catch {
       return
     }
-    const rows: Entry[] = listOf(answer, 'rows')
+    const rows: Entry[] = recordsOf(answer, 'rows')
     if (!rows.length) return
     data.list = rows
-    setState(k.cache!, rows)
+    stored(() => setState(k.cache!, rows))
     data.request = true
   }
 

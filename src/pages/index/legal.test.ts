@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { startApp, type TestApp } from '@/test/harness'
 import { settings } from '@/config/settings'
+import { STORAGE_FAILED } from '@/common/storage-failure'
 import { legalHtml } from '@/frames/legal-blocks'
 import { COPIES } from './legal/write-copies'
 
@@ -85,5 +86,35 @@ describe('the first-start consent dialog', () => {
     // a browser that cannot close the app is asked again
     await transitions()
     expect(dialogTitle()).toEqual(['服务协议和隐私政策'])
+  })
+
+  it('the back key does what the refusing button does: the first asks again, the second leaves the app', async () => {
+    t = await startApp()
+    await t.back()
+    await transitions()
+    expect(dialogTitle()).toEqual(['确认提示'])
+    expect(t.p.router.leftApp).toBe(0)
+    await t.back()
+    expect(t.p.router.leftApp).toBe(1)
+    expect(t.p.storage.get('privacy_consent')).toBe('')
+    await transitions()
+    expect(dialogTitle()).toEqual(['服务协议和隐私政策'])
+    // the dialog asked again takes the back key again
+    await t.back()
+    await transitions()
+    expect(dialogTitle()).toEqual(['确认提示'])
+    expect(t.p.router.leftApp).toBe(1)
+  })
+
+  it('an accepted consent the device will not store is told on screen, and the app goes on', async () => {
+    t = await startApp()
+    t.p.storage.failWrites = (key) => key === 'privacy_consent'
+    await t.tap('同意')
+    expect(t.toast()).toBe(STORAGE_FAILED)
+    await transitions()
+    expect(dialogTitle()).toEqual([])
+    // back on the login page leaves the app again
+    await t.back()
+    expect(t.p.router.leftApp).toBe(1)
   })
 })

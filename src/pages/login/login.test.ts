@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type StartOptions, type TestApp } from '@/test/harness'
-import { STORAGE_KEY } from '@/state'
+import { STORAGE_KEY, useState } from '@/state'
 import { settings } from '@/config/settings'
 import { getBaseUrl } from '@/config/request'
 import { createStandIn } from '@server/core'
@@ -112,14 +112,32 @@ describe('the login page', () => {
     if (!success) expect(t.toast()).toBe((json as any).Msg || '登录失败')
   })
 
-  it('an answer that is no JSON is a refusal, never an error', async () => {
+  it('an answer that is no JSON fails as a lost answer does ("网络异常"), never an error', async () => {
     t = await open()
     t.server.script('login.ashx', { text: '<html>502</html>' })
     await t.tap('已阅读并同意')
     await fill('yanhe', '管理员', '123456')
     await t.tap('登 录')
     expect(t.page().route).toBe('pages/login/login')
+    expect(t.toast()).toBe('网络异常')
+    expect(t.p.ui.state?.kind).not.toBe('loading')
+    expect(useState().state_softinfo).toBe('')
+  })
+
+  it.each([
+    ['no token fields', { Rows: '1', Msg: 'OK' }],
+    ['a token that is no text', { Rows: '1', token: 5, expiretime: '2030-01-01 00:00:00', refresh_token: 'r', refresh_time: '2030-01-01 00:00:00' }],
+    ['an empty token', { Rows: '1', token: '', expiretime: '2030-01-01 00:00:00', refresh_token: 'r', refresh_time: '2030-01-01 00:00:00' }],
+  ])('a login answer with %s is a failed login ("登录失败"): nothing is kept', async (_, json) => {
+    t = await open()
+    t.server.script('login.ashx', { json })
+    await t.tap('已阅读并同意')
+    await fill('yanhe', '管理员', '123456')
+    await t.tap('登 录')
+    expect(t.page().route).toBe('pages/login/login')
     expect(t.toast()).toBe('登录失败')
+    expect(useState().state_softinfo).toBe('')
+    expect(t.server.calls('purview.ashx')).toHaveLength(0)
   })
 
   it('on a transport failure only the network toast shows, in place of the loading indicator', async () => {

@@ -536,7 +536,6 @@ describe('an existing delivery', () => {
   it.each([
     ['Rows -1', { Rows: '-1', Msg: '单据不存在' }, '单据不存在', 5000],
     ['no header', { Rows: '0', Msg: '', main: [], main_Product: [] }, '获取单据数据出错!', 2000],
-    ['not JSON', '<html>oops</html>', '获取单据数据出错!', 2000],
     ['main of the wrong type', { Rows: '1', Msg: '', main: 'x', main_Product: 3 }, '获取单据数据出错!', 2000],
   ])('a failed load (%s) shows the failure and offers no save', async (_, body, text, ms) => {
     t = await startApp({ login: 'admin', storage: { setup: SETUP } })

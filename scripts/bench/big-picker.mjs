@@ -1,0 +1,142 @@
+// The product picker answered with 5,000 rows at once: from the navigation until its rows are drawn,
+// then scrolled: steadily, and in flings to the end. Prints the long tasks (over 50 ms, as the
+// PerformanceObserver reports them), the longest, and the DOM node count when open and at the end.
+
+const ROWS = Number(process.env.BENCH_BIG_ROWS ?? 5000)
+const ROUTE = 'pages/product_select/product_select'
+
+/** A product list answer of `ROWS` rows shaped as the stand-in's own. */
+async function bigAnswer(standIn) {
+  const token = standIn.issue(standIn.db.company.companyname, '管理员').token
+  const reply = await standIn.handle({ method: 'POST', path: '/ProductList.ashx', handler: 'ProductList.ashx', query: [], form: [['pagenum', '1'], ['pagesize', '20'], ['token', token]] })
+  const answer = JSON.parse(reply.body)
+  const rows = Array.from({ length: ROWS }, (_, i) => {
+    const r = answer.rows[i % answer.rows.length]
+    return { ...r, p_id: `B${i + 1}`, p_code: `C${String(i + 1).padStart(6, '0')}`, p_name: `${r.p_name}（第${i + 1}款）` }
+  })
+  return { ...answer, Rows: String(ROWS), total: ROWS, rows }
+}
+
+/** BENCH_TRACE=1: the main thread's events of the opening by name, with their total time. */
+async function startTrace(cdp) {
+  const events = []
+  cdp.on('Tracing.dataCollected', (e) => events.push(...e.value))
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8.execute,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
+  return events
+}
+async function printTrace(cdp, events) {
+  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
+  await cdp.send('Tracing.end')
+  await done
+  const total = new Map()
+  for (const e of events) if (e.ph === 'X' && e.dur) total.set(e.name, (total.get(e.name) ?? 0) + e.dur / 1000)
+  for (const [k, ms] of [...total].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${k}`)
+  const tasks = events.filter((e) => e.name === 'RunTask' && e.dur > 50_000)
+  for (const t of tasks) {
+    const inside = new Map()
+    for (const e of events) if (e.ph === 'X' && e.tid === t.tid && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + t.dur && e !== t) inside.set(e.name, (inside.get(e.name) ?? 0) + (e.dur ?? 0) / 1000)
+    console.log(`  task ${(t.dur / 1000).toFixed(0)} ms:`, [...inside].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', '))
+  }
+}
+
+export default {
+  name: 'big-picker',
+  async run({ standIn, phone }) {
+    const p = await phone()
+    try {
+      await p.start()
+      standIn.script('ProductList.ashx', { json: await bigAnswer(standIn) })
+      await p.page.evaluate(() => {
+        window.__long = []
+        window.__observer = new PerformanceObserver((l) => window.__long.push(...l.getEntries().map((e) => e.duration)))
+        window.__observer.observe({ type: 'longtask' })
+      })
+      await p.throttle()
+      // BENCH_PROFILE=1: the functions that took the most time, opening and scrolling
+      if (process.env.BENCH_PROFILE) {
+        await p.cdp.send('Profiler.enable')
+        await p.cdp.send('Profiler.setSamplingInterval', { interval: 100 })
+        await p.cdp.send('Profiler.start')
+      }
+      const tracing = process.env.BENCH_TRACE ? startTrace(p.cdp) : null
+      const t0 = Date.now()
+      await p.navigateTo(`/${ROUTE}?flag=order`)
+      const picker = p.page.locator(`[data-route="${ROUTE}"]`)
+      await picker.locator('.entry').first().waitFor()
+      await p.page.waitForFunction(() => window.__platform.ui.state?.kind !== 'loading')
+      const openMs = Date.now() - t0
+      await p.page.waitForTimeout(300)
+      const openLong = await p.page.evaluate(() => window.__long.splice(0))
+      if (tracing) await printTrace(p.cdp, await tracing)
+      if (process.env.BENCH_DEBUG) console.log('  long tasks opening (ms):', JSON.stringify(openLong.map(Math.round)))
+      const nodesOpen = await p.page.evaluate(() => document.getElementsByTagName('*').length)
+      if (process.env.BENCH_PROFILE) {
+        const { profile } = await p.cdp.send('Profiler.stop')
+        const self = new Map()
+        const dt = profile.timeDeltas
+        const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+        const parent = new Map()
+        for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
+        const name = (f) => `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`
+        // time of each function with what it called, each sample counted once per function
+        profile.samples.forEach((id, i) => {
+          const seen = new Set()
+          for (let n = id; n !== undefined; n = parent.get(n)) seen.add(name(byId.get(n).callFrame))
+          for (const k of seen) self.set(k, (self.get(k) ?? 0) + (dt[i] ?? 0) / 1000)
+        })
+        for (const [k, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`  ${ms.toFixed(0).padStart(7)} ms  ${k}`)
+      }
+
+      // a steady scroll of 60 px a frame for 240 frames, then flings to a quarter, half, three quarters
+      // and the end of the list, each followed by 20 frames of steady scrolling
+      const scroll = await picker.locator('[data-test="rows"]').evaluate(
+        (el) =>
+          new Promise((resolve) => {
+            const plan = []
+            for (let i = 0; i < 240; i++) plan.push(['by', 60])
+            for (const at of [0.25, 0.5, 0.75, 1]) {
+              plan.push(['to', at])
+              for (let i = 0; i < 20; i++) plan.push(['by', 60])
+            }
+            let frames = 0
+            let worstFrame = 0
+            let last = performance.now()
+            const t0 = last
+            const tick = (now) => {
+              frames++
+              worstFrame = Math.max(worstFrame, now - last)
+              last = now
+              const step = plan.shift()
+              if (!step) {
+                setTimeout(() => resolve({ frames, worstFrame, ms: performance.now() - t0, height: el.scrollHeight, lastRow: [...el.querySelectorAll('.entry')].at(-1)?.textContent ?? '' }), 300)
+                return
+              }
+              if (step[0] === 'by') el.scrollTop += step[1]
+              else el.scrollTop = step[1] * (el.scrollHeight - el.clientHeight)
+              requestAnimationFrame(tick)
+            }
+            requestAnimationFrame(tick)
+          }),
+      )
+      const scrollLong = await p.page.evaluate(() => (window.__observer.disconnect(), window.__long))
+      const nodesEnd = await p.page.evaluate(() => document.getElementsByTagName('*').length)
+      await p.throttle(1)
+      const longest = (xs) => (xs.length ? Math.max(...xs).toFixed(1) : '0')
+      const over = (xs) => xs.filter((d) => d > 50).length
+      return [
+        { label: 'rows in the answer', value: ROWS },
+        { label: 'open: navigation to rows drawn', value: openMs, unit: 'ms' },
+        { label: 'open: long tasks over 50 ms', value: over(openLong), note: over(openLong) ? 'target: none' : 'target met: none' },
+        { label: 'open: longest long task', value: longest(openLong), unit: 'ms' },
+        { label: 'DOM nodes, picker open', value: nodesOpen },
+        { label: 'scrolled height', value: scroll.height, unit: 'px' },
+        { label: 'scroll time (steady, then four flings)', value: Math.round(scroll.ms), unit: 'ms', note: `${scroll.frames} frames, longest ${scroll.worstFrame.toFixed(1)} ms` },
+        { label: 'scroll: long tasks over 50 ms', value: over(scrollLong), note: over(scrollLong) ? 'target: none' : 'target met: none' },
+        { label: 'scroll: longest long task', value: longest(scrollLong), unit: 'ms' },
+        { label: 'DOM nodes, scrolled to the end', value: nodesEnd, note: new RegExp(`第${ROWS}款`).test(scroll.lastRow) ? 'last row drawn' : 'last row not drawn' },
+      ]
+    } finally {
+      await p.close()
+    }
+  },
+}

@@ -1,0 +1,4 @@
+import { sweepScreens } from './fault-sweep'
+import { SWEEP } from './sweep-screens'
+
+sweepScreens('work', SWEEP.work)
