@@ -1,10 +1,12 @@
 import type { Component } from 'vue'
+export { PAGES } from './page-table'
 
 /**
  * Page components by route: each route is its own chunk, loaded on first open. A page file lies at the
  * route's own path under src/ (`pagesA/pages/sale/sale.vue`); a route without one shows the
- * "not available yet" page. This table (a loader and the files it fetches for every page) is itself
- * loaded once the first screen is up: the start pages load without it (`src/pages.ts`).
+ * "not available yet" page. This table (a loader and the files it fetches for every page) and the
+ * page table are themselves loaded once the first screen is up: the start pages load without them
+ * (`src/pages.ts`).
  */
 const modules = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '@/test/harness'
 import { readFileSync } from 'node:fs'
-import { PAGES, START_PAGES, TAB_BAR, loadPage } from '@/pages'
-import { isBuilt, loadPageFile } from '@/page-files'
+import { START_PAGES, TAB_BAR, loadPage } from '@/pages'
+import { PAGES, isBuilt, loadPageFile } from '@/page-files'
 
 let t: TestApp
 afterEach(() => t?.unmount())

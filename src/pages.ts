@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
-import { ENTRY_PAGE, HOME_TAB } from './page-table'
-export * from './page-table'
+import { ENTRY_PAGE, HOME_TAB } from './start-pages'
+export * from './start-pages'
 
 /** The pages the app starts on load by themselves, without the table of every page's files. */
 const START_LOADERS: Record<string, () => Promise<{ default: Component }>> = {
@@ -9,7 +9,7 @@ const START_LOADERS: Record<string, () => Promise<{ default: Component }>> = {
 }
 
 let files: Promise<typeof import('./page-files')> | undefined
-/** The table of every page's files, fetched once; a failed fetch (no network) is tried again at the next use. */
+/** The table of every page's files and the whole page table, fetched once; a failed fetch (no network) is tried again at the next use. */
 export function pageFiles(): Promise<typeof import('./page-files')> {
   return (files ??= import('./page-files').catch((e) => {
     files = undefined
