@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { pwa } from './build/pwa.ts'
 import { startPreloads } from './scripts/start-preloads'
 import { START_PAGES } from './src/start-pages'
 
@@ -74,6 +75,7 @@ const base = (mode: string) => defineConfig({
     csp(mode),
     ownFontsOnly(),
     startPreloads(START_PAGES.map((route) => `${src}/${route}.vue`)),
+    pwa(),
   ],
   resolve: {
     alias: [

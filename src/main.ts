@@ -1,5 +1,7 @@
 import './styles.css'
 import { createWebPlatform } from '@/platform/web'
+import { registerOffline } from '@/platform/offline'
 import { boot } from './boot'
 
 void boot(createWebPlatform(), '#app')
+registerOffline()

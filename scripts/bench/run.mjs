@@ -11,9 +11,10 @@ import listScroll from './list-scroll.mjs'
 import editorOpen from './editor-open.mjs'
 import reportScroll from './report-scroll.mjs'
 import startup from './startup.mjs'
+import stocktaking from './stocktaking.mjs'
 
 /** The measures, in the order they run; each is `{ name, run(ctx) }` and returns its figures. */
-const MEASURES = [listScroll, editorOpen, reportScroll, startup]
+const MEASURES = [listScroll, editorOpen, reportScroll, startup, stocktaking]
 
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4)
 

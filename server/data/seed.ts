@@ -37,6 +37,7 @@ export const users: User[] = [
   { companyname: 'yanhe', username: '张会计', password: '888888', role: 'clerk' },
   ...Array.from({ length: 9 }, (_, i) => ({ companyname: 'yanhe', username: `test${i + 1}`, password: '123456', role: 'admin' as const })),
   { companyname: 'yanhe', username: '李师傅', password: '666666', role: 'clerk', employee: true },
+  { companyname: 'yanhe', username: '王小明', password: '666666', role: 'clerk', employee: true },
 ]
 
 export const warehouses = [
@@ -417,6 +418,13 @@ export interface WorkReport {
   workstage: string
   qty: number
   badqty: number
+  /** The task and its workstage line reported against, when known. */
+  taskid?: string
+  workstageId?: string
+  /** Time of the report ("yyyy-mm-dd hh:MM:ss"); `mdate` alone for older reports. */
+  reporttime?: string
+  /** 0 until the report is carried into a document. */
+  flag?: string
 }
 
 export function seedWorkReports(): WorkReport[] {

@@ -14,6 +14,8 @@ import stock from './stock'
 import finance from './finance'
 import reports from './reports'
 import masterdata from './masterdata'
+import workjob from './workjob'
+import stocktaking from './stocktaking'
 
 /** Every group of handlers; one file a group. */
-export const HANDLER_MODULES: HandlerModule[] = [host, home, services, login, print, lists, account, products, documents, billOutput, production, stock, finance, reports, masterdata]
+export const HANDLER_MODULES: HandlerModule[] = [host, home, services, login, print, lists, account, products, documents, billOutput, production, stock, finance, reports, masterdata, workjob, stocktaking]

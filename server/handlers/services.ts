@@ -19,7 +19,7 @@ const SALE_KINDS = new Set(['sale', 'order', 'saleback'])
 const BUY_KINDS = new Set(['buy', 'buyin', 'buyback'])
 
 /** A product by what a scan reads: its EAN-13 barcode, its Code 128 label, its number or its code. */
-function findProduct(ctx: Ctx, code: string): Product | undefined {
+export function findProduct(ctx: Ctx, code: string): Product | undefined {
   const c = code.trim()
   if (!c) return undefined
   const lower = c.toLowerCase()

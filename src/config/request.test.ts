@@ -46,15 +46,18 @@ describe('request fields', () => {
     ])
   })
 
-  it('sends login.ashx with pagecode and no token, whatever is stored', async () => {
+  it.each(['login.ashx', 'loginemployee.ashx'])('sends %s with pagecode and no token, whatever is stored', async (handler) => {
     t = await startApp({ login: 'admin' })
+    // a stale session whose refresh time has passed too: any other request would log out first
     setState('state_softinfo.expiretime', '2000-01-01 00:00:00')
-    await settle(post('login.ashx', { companyname: 'yanhe', pagecode: 'x' }))
-    expect(form(t.server.calls('login.ashx')[0])).toEqual([
+    setState('state_softinfo.refresh_time', '2000-01-01 00:00:00')
+    await settle(post(handler, { companyname: 'yanhe', pagecode: 'x' }))
+    expect(form(t.server.calls(handler)[0])).toEqual([
       ['companyname', 'yanhe'],
       ['pagecode', 'utf'],
     ])
     expect(t.server.calls('refresh_token.ashx')).toHaveLength(0)
+    expect(t.p.router.getCurrentPages().map((e) => e.route)).not.toContain('pages/login/login')
   })
 
   it('sends an empty token while logged out', async () => {

@@ -175,13 +175,20 @@ function tokenStep(emp: string): Outcome | Promise<Outcome> {
 
 // ---- post -----------------------------------------------------------------------------------------
 
+/**
+ * Handlers that go out without the token step: the logins and the refresh itself. A login never waits
+ * for (or is ended by) the session it is about to replace, so a stale stored session cannot log the
+ * user out instead of logging in.
+ */
+const TOKENLESS = new Set(['login.ashx', 'loginemployee.ashx', 'refresh_token.ashx'])
+
 export async function post<T = any>(handler: string, fields?: PostFields | null): Promise<T> {
   try {
     const list: Fields = (Array.isArray(fields) ? fields : Object.entries(fields ?? {})).map(([k, v]) => [String(k), text(v)])
     put(list, 'pagecode', 'utf')
     const user = asRecord(useState().state_user)
     const emp = user && user.empname !== undefined && user.empname !== null && text(user.empname) !== '' ? 'Y' : ''
-    if (handler !== 'login.ashx' && handler !== 'refresh_token.ashx') {
+    if (!TOKENLESS.has(handler)) {
       const outcome = await tokenStep(emp)
       if (outcome === 'logout') throw new RequestFailure('logout')
       if (outcome === 'network') throw new RequestFailure('network')

@@ -84,6 +84,8 @@ export interface FigureRow {
   approvedOnly?: boolean
   color?: string
   placeholder?: string
+  /** A typed text that reads as no number stays "NaN" for the header check to refuse (otherwise it counts as 0). */
+  keepNaN?: true
   /** What shows when the field is missing (an amount owed computed from the record, say). */
   fallback?(record: DocRecord, dec: Decimals): unknown
 }

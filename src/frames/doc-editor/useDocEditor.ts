@@ -214,9 +214,11 @@ export function useDocEditor(member: DocEditorMember) {
   }
 
   /** A typed amount of the header, on confirm and on leaving the field. */
-  function confirm_amount(field: string, value: unknown) {
+  function confirm_amount(field: string, value: unknown, keepNaN = false) {
     if (approved()) return
-    data.buy_data[field] = amountText(value)
+    // an empty text counts as 0; other text that reads as no number stays "NaN" when the member keeps it
+    const empty = value === '' || value === undefined || value === null
+    data.buy_data[field] = keepNaN && !empty ? roundTo(value, dec().totalnum) : amountText(value)
   }
 
   function openPicker(row: PickerRow) {
@@ -428,7 +430,7 @@ export function useDocEditor(member: DocEditorMember) {
   /** The member's own operations by the names its screen gives them (`selectcustomer`, `confirm_get`, ...). */
   const named: Record<string, (...a: any[]) => void> = {}
   for (const row of member.header) if (row.type === 'picker') named[row.name] = () => openPicker(row)
-  for (const f of member.figures) if (f.input) named[`confirm_${f.field}`] = (v: unknown) => confirm_amount(f.field, v)
+  for (const f of member.figures) if (f.input) named[`confirm_${f.field}`] = (v: unknown) => confirm_amount(f.field, v, f.keepNaN)
 
   const exposed = {
     ...named,

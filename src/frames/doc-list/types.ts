@@ -39,8 +39,12 @@ export interface ListFilter {
 export interface RowCell {
   label: string
   field: string
-  /** "amount": shown with `totalnum` decimals; "warehouse": the warehouse id shown by its name. */
-  as?: 'amount' | 'warehouse'
+  /** "amount": shown with `totalnum` decimals; "qty": with `qtynum` decimals; "warehouse": the warehouse id shown by its name. */
+  as?: 'amount' | 'qty' | 'warehouse'
+  /** The value is these fields of the row joined by "-" ("1042-纸箱"); `field` then only names the cell. */
+  joined?: string[]
+  /** The value's colour (default: the line's own). */
+  tone?: 'green' | 'red'
   /**
    * The value shows as a badge after the label: the first text (brown) when it is 0 or missing, the
    * second (green) otherwise, so a row handed over without the field counts as not done.
@@ -64,6 +68,11 @@ export interface RowTemplate {
   badge?: { field: string; texts: [zero: string, other: string]; everyRow?: boolean }
   /** Lines under the number; the cells of one line stand side by side. A line without a shown cell is left out. */
   lines: RowCell[][]
+  /**
+   * The head in place of the document number and its "未审" / "已审" badge: a label and a field of the
+   * row, and the badge texts of `flag` 0 (red) and any other value (grey).
+   */
+  head?: { label: string; field: string; flag: [zero: string, other: string] }
 }
 
 /**
@@ -86,13 +95,13 @@ export interface DocListMember {
   dateLabel: string
   /** A test of the filters before a query: a message refuses it (shown 3000 ms). */
   check?(values: Readonly<Record<string, string>>): string | undefined
-  /** Menu whose rights the list asks; "record" keeps the whole rights record, "add" only the add right. */
-  rights: { menu: string; keep: 'record' | 'add' }
+  /** Menu whose rights the list asks; "record" keeps the whole rights record, "add" only the add right. Absent: none asked, no "+". */
+  rights?: { menu: string; keep: 'record' | 'add' }
   row: RowTemplate
   /** The rows name warehouses by id: the page fills a warehouse name table when it loads. */
   warehouseNames?: boolean
-  /** The editor route, opened with {flag "add"} or {index, num}. */
-  editor: string
+  /** The editor route, opened with {flag "add"} or {index, num}. Absent: a read-only list whose rows open nothing. */
+  editor?: string
   /** Name of the row-tap operation the page exposes (`gotobuyin`, `gotobuyback`). */
   openName?: string
 }

@@ -41,7 +41,7 @@ export function useDocList(member: DocListMember) {
     dateend: '',
     ...filterFields,
     mainlist: [],
-    purview: member.rights.keep === 'add' ? false : {},
+    purview: member.rights?.keep === 'record' ? {} : false,
     companyname: {},
   } as DocListData) as DocListData
 
@@ -77,9 +77,11 @@ export function useDocList(member: DocListMember) {
 
   /** The rights of the list menu; a failed fetch leaves the empty record (no "+", no amounts). */
   async function get_purview(): Promise<void> {
+    const rights = member.rights
+    if (!rights) return
     try {
-      const rec = await getpurview(member.rights.menu)
-      data.purview = member.rights.keep === 'add' ? rec.add === true : rec
+      const rec = await getpurview(rights.menu)
+      data.purview = rights.keep === 'add' ? rec.add === true : rec
     } catch {
       /* the server client has shown its failure */
     }
@@ -148,14 +150,14 @@ export function useDocList(member: DocListMember) {
 
   /** "+": the editor for a new document. */
   function fabClick(): void {
-    if (!canAdd()) return
+    if (!canAdd() || !member.editor) return
     void platform().router.navigateTo(buildUrl(member.editor, { flag: 'add' }))
   }
 
   /** A tap on a row: the editor with the row's position and number. */
   function open(index: number): void {
     const row = data.mainlist[index]
-    if (!row) return
+    if (!row || !member.editor) return
     void platform().router.navigateTo(buildUrl(member.editor, { index, num: text(row.num) }))
   }
 

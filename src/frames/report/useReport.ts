@@ -2,13 +2,13 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/router'
 import { post } from '@/config/request'
-import { asRecord, listOf, msgOf, rowsIsMinus1 } from '@/config/answer'
+import { asRecord, msgOf, rowsIsMinus1 } from '@/config/answer'
 import { getpurview, type Purview } from '@/config/http.api'
 import { getdate, get_se_date, shownonetoast } from '@/common/myfunction'
 import { figure } from '@/common/numbers'
 import { loginDecimals } from '@/config/decimals'
-import { useState } from '@/state'
 import { photoAddress } from '@/common/photo'
+import { warehouseNames } from '@/common/warehouse-names'
 import { readSetup } from '@/common/setup'
 import { usePicker } from '@/frames/hooks/usePicker'
 import { useScanGate } from '@/frames/hooks/useScanGate'
@@ -178,21 +178,7 @@ export function useReport(member: ReportMember) {
 
   /** The warehouse names, from the stored warehouse list, else from the server (not stored). */
   async function get_company(): Promise<void> {
-    const fill = (list: unknown[]) => {
-      const table: Record<string, string> = {}
-      for (const r of list) {
-        const row = asRecord(r)
-        if (row) table[text(row.id)] = text(row.name)
-      }
-      data.companynames = table
-    }
-    const stored = useState().state_company
-    if (Array.isArray(stored) && stored.length) return fill(stored)
-    try {
-      fill(listOf(await post('CompanyList.ashx', { pagenum: 1, pagesize: 1000 }), 'rows'))
-    } catch {
-      /* names stay empty */
-    }
+    data.companynames = await warehouseNames()
   }
 
   /** The grid layout the filters of this moment call for. */

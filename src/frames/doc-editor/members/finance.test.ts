@@ -95,7 +95,8 @@ describe('the single-amount finance editors and their lists', () => {
     expect(await entries()).toEqual(['审核-', '保存+', '删除-'])
     tryToSave()
     rec().bank = '现金'
-    rec().total = 'abc'
+    await t.type(c.checks[2], 'abc')
+    expect(rec().total).toBe('NaN')
     tryToSave()
     rec().total = 0
     tryToSave()
