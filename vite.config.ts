@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { pwa } from './build/pwa.ts'
 import { startPreloads } from './scripts/start-preloads'
-import { START_PAGES } from './src/page-table'
+import { START_PAGES } from './src/start-pages'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const server = fileURLToPath(new URL('./server', import.meta.url))

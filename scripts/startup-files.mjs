@@ -25,7 +25,35 @@ export function startupFiles(dist) {
 
 /** Gzip bytes of the start-up JavaScript and CSS of the built page in `dist`. */
 export function startupSizes(dist) {
-  const files = startupFiles(dist)
+  return sizesOf(dist, startupFiles(dist))
+}
+
+/**
+ * The files one first screen needs, from the build's manifest: the entry's chunk with what it imports
+ * statically and their CSS, and the same for the page the screen shows (`page`: its source file, as
+ * the manifest keys it). What the HTML fetches for another start page is not among them.
+ */
+export function screenFiles(dist, page) {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
+  const out = new Set()
+  const walk = (key) => {
+    const c = manifest[key]
+    if (!c) throw new Error(`${key} is not in the build's manifest`)
+    if (out.has(c.file)) return
+    out.add(c.file)
+    for (const f of c.css ?? []) out.add(f)
+    for (const k of c.imports ?? []) walk(k)
+  }
+  // the entry is the chunk of the HTML's module script (merged there with what it imports)
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  const script = /<script\b[^>]*type="module"[^>]*src="\.?\/?([^"]+)"/.exec(html)?.[1]
+  walk(Object.keys(manifest).find((k) => manifest[k].file === script))
+  walk(page)
+  return [...out]
+}
+
+/** Gzip bytes of the JavaScript and CSS among `files` of the built page in `dist`. */
+export function sizesOf(dist, files) {
   let js = 0
   let css = 0
   for (const f of files) {

@@ -1,6 +1,6 @@
 import { createApp, type App as VueApp } from 'vue'
 import { installPlatform, type Platform } from '@/platform'
-import { PAGES, TAB_BAR, loadPage, ENTRY_PAGE } from '@/pages'
+import { START_ROWS, TAB_BAR, loadPage, pageFiles, ENTRY_PAGE } from '@/pages'
 import { loadState } from '@/state'
 import { createAppObject } from '@/app/app'
 import { installPda } from '@/common/pda'
@@ -14,10 +14,11 @@ import { reportError } from '@/platform/errors'
  * The start-up sequence, in its fixed order: pages registered, persisted state loaded, controls
  * installed, helper sets reachable, application object created, server client configured, `http.api`
  * installed, app mounted; then the launch step, and the entry page unless the launch switched to a tab.
+ * Once the first screen is up, the rest of the page table and its files are fetched, ready for the first tap.
  */
 export async function boot(p: Platform, el: Element | string): Promise<VueApp> {
   installPlatform(p)
-  p.router.configure({ pages: PAGES, tabBar: TAB_BAR, load: loadPage })
+  p.router.configure({ pages: START_ROWS, morePages: async () => (await pageFiles()).PAGES, tabBar: TAB_BAR, load: loadPage })
   loadState()
   const vue = createApp(App)
   vue.config.errorHandler = (e, _, info) => reportError(e, `vue ${info}`)
@@ -28,5 +29,6 @@ export async function boot(p: Platform, el: Element | string): Promise<VueApp> {
   vue.mount(el)
   const switched = await launch(app)
   if (!switched) await p.router.reLaunch('/' + ENTRY_PAGE)
+  pageFiles().catch(() => undefined)
   return vue
 }

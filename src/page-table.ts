@@ -1,5 +1,7 @@
-import type { RouteDef, TabDef } from './platform/router/types'
+import type { RouteDef } from './platform/router/types'
 import { DOC_KINDS, type DocKindBase } from './common/doc-kinds'
+import { START_ROWS } from './start-pages'
+export * from './start-pages'
 
 /** A document kind's list and editor, with their titles. */
 const docPages = (kind: DocKindBase): RouteDef[] => [
@@ -7,10 +9,9 @@ const docPages = (kind: DocKindBase): RouteDef[] => [
   { path: kind.editorRoute.slice(1), title: kind.newTitle },
 ]
 
-/** The app's screens, in the order of the page table. */
+/** The app's screens, in the order of the page table (loaded with the pages' files, once the first screen is up). */
 export const PAGES: RouteDef[] = [
-  { path: 'pages/login/login', title: '', isQuit: true, ownHeader: true },
-  { path: 'pages/index/index', title: '砚禾通', isQuit: true, isTabBar: true },
+  ...START_ROWS,
   { path: 'pages/index/set', title: '我的', isQuit: true, isTabBar: true },
   { path: 'pages/index/setup', title: '设置' },
   { path: 'pages/index/password', title: '修改密码' },
@@ -98,21 +99,4 @@ export const PAGES: RouteDef[] = [
   { path: 'pagesB/pages/report/buynotin', title: '采购未入库' },
   { path: 'pagesB/pages/report/salereport', title: '销售出库明细' },
   { path: 'pagesB/pages/report/buyinreport', title: '采购入库明细' },
-]
-
-export const ENTRY_PAGE = 'pages/login/login'
-/** The home tab, where a stored login starts. */
-export const HOME_TAB = 'pages/index/index'
-/** The pages the app can start on; the built HTML fetches their code beside the entry's. */
-export const START_PAGES = [ENTRY_PAGE, HOME_TAB]
-export const DEFAULT_TITLE = '朗序软件'
-export const TITLE_COLOR = '#3F85FF'
-export const TAB_COLOR = '#707070'
-
-export const TAB_BAR: TabDef[] = [
-  { text: '首页', path: 'pages/index/index', icon: '/static/tabbar/index.png', selectedIcon: '/static/tabbar/index2.png' },
-  { text: '开单', path: 'pages/index/add', icon: '/static/tabbar/add.png', selectedIcon: '/static/tabbar/add2.png' },
-  { text: '财务', path: 'pages/index/Finance', icon: '/static/tabbar/Finance.png', selectedIcon: '/static/tabbar/Finance2.png' },
-  { text: '建资料', path: 'pages/index/data', icon: '/static/tabbar/product.png', selectedIcon: '/static/tabbar/product2.png' },
-  { text: '我的', path: 'pages/index/set', icon: '/static/tabbar/setting.png', selectedIcon: '/static/tabbar/setting2.png' },
 ]

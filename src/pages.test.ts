@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '@/test/harness'
 import { readFileSync } from 'node:fs'
-import { PAGES, TAB_BAR, isBuilt } from '@/pages'
+import { START_PAGES, TAB_BAR, loadPage } from '@/pages'
+import { PAGES, isBuilt, loadPageFile } from '@/page-files'
 
 let t: TestApp
 afterEach(() => t?.unmount())
@@ -26,6 +27,10 @@ describe('the page table', () => {
     expect(flagged('isQuit').sort()).toEqual(['pages/login/login', ...tabs].sort())
     expect(flagged('pullDown')).toEqual(['pages/index/add', 'pages/index/Finance'])
     expect(flagged('ownHeader')).toEqual(['pages/login/login'])
+  })
+
+  it.each(START_PAGES)('the start page %s loads, without the table of every page, the component the table names', async (route) => {
+    expect(await loadPage(route)).toBe(await loadPageFile(route))
   })
 
   it('opens every route with its title, built or not; tab bar only on the tabs, no title bar on the login page', async () => {

@@ -1,28 +1,25 @@
 import type { Component } from 'vue'
-export * from './page-table'
+import { ENTRY_PAGE, HOME_TAB } from './start-pages'
+export * from './start-pages'
 
-/**
- * Page components by route: each route is its own chunk, loaded on first open. A page file lies at the
- * route's own path under src/ (`pagesA/pages/sale/sale.vue`); a route without one shows the
- * "not available yet" page.
- */
-const modules = import.meta.glob<{ default: Component }>([
-  './pages/**/*.vue',
-  './pagesA/pages/**/*.vue',
-  './pagesB/pages/**/*.vue',
-  '!**/components/**',
-])
-
-export function pageFile(route: string): string {
-  return `./${route}.vue`
+/** The pages the app starts on load by themselves, without the table of every page's files. */
+const START_LOADERS: Record<string, () => Promise<{ default: Component }>> = {
+  [ENTRY_PAGE]: () => import('./pages/login/login.vue'),
+  [HOME_TAB]: () => import('./pages/index/index.vue'),
 }
 
-export function isBuilt(route: string): boolean {
-  return pageFile(route) in modules
+let files: Promise<typeof import('./page-files')> | undefined
+/** The table of every page's files and the whole page table, fetched once; a failed fetch (no network) is tried again at the next use. */
+export function pageFiles(): Promise<typeof import('./page-files')> {
+  return (files ??= import('./page-files').catch((e) => {
+    files = undefined
+    throw e
+  }))
 }
 
 export async function loadPage(route: string): Promise<Component> {
-  const load = modules[pageFile(route)]
-  if (load) return (await load()).default
-  return (await import('./frames/NotBuilt.vue')).default
+  const start = START_LOADERS[route]
+  if (start) return (await start()).default
+  return (await pageFiles()).loadPageFile(route)
 }
+

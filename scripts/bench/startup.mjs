@@ -1,13 +1,15 @@
 // Start-up of the built app beside a bare page (scripts/bench/bare/: Vue, the router and the Vant
 // controls of the login form, drawing the same form), both built by the same Vite config and served
-// by the stand-in: start-up JS and CSS (gzip); cold time to the login form (empty cache, nothing
-// stored); returning time to the home tab's figures (login stored, files cached by an earlier visit).
+// by the stand-in: start-up JS and CSS (gzip), all the HTML fetches and what each first screen needs of
+// it; cold time to the login form (empty cache, nothing stored); returning time to the home tab's
+// figures (login stored, files cached by an earlier visit).
 // Timed at CPU ×N and Chrome's "Slow 4G" network, the median of five runs each; ratios and goals printed.
 import { resolve } from 'node:path'
 import { build } from 'vite'
 import { listen } from '../../server/http.ts'
 import { loginAnswer } from '../../server/session.ts'
-import { startupSizes } from '../startup-files.mjs'
+import { screenFiles, sizesOf, startupSizes } from '../startup-files.mjs'
+import { ENTRY_PAGE, HOME_TAB } from '../../src/start-pages.ts'
 
 const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 5)
 /** DevTools' "Slow 4G": 150 ms × 3.75 latency, 1.6 Mbit/s × 0.9 down, 750 kbit/s × 0.9 up. */
@@ -124,7 +126,11 @@ export default {
     }
 
     try {
+      // all the HTML fetches at start-up, and what each first screen needs of it: the login form of
+      // a first visit does not wait on the home tab's files (preloaded at low priority)
       const appSize = startupSizes(appDist)
+      const appLogin = sizesOf(appDist, screenFiles(appDist, `src/${ENTRY_PAGE}.vue`))
+      const appHomeSize = sizesOf(appDist, screenFiles(appDist, `src/${HOME_TAB}.vue`))
       const bareSize = startupSizes(bareDist)
       const appCold = []
       const bareCold = []
@@ -143,9 +149,15 @@ export default {
       const ms = (xs) => xs.map((x) => Math.round(x)).join(' ')
       return [
         { label: 'network', value: 'Slow 4G', note: `${SLOW_4G.latency} ms, ${Math.round((SLOW_4G.downloadThroughput * 8) / 1000)} kbit/s down, CPU ×${cpu}` },
-        { label: 'start-up JS, app (gzip)', value: kb(appSize.js), unit: 'kB', note: `${appSize.files.filter((f) => f.endsWith('.js')).length} files` },
+        { label: 'start-up JS, app, all the HTML fetches (gzip)', value: kb(appSize.js), unit: 'kB', note: `${appSize.files.filter((f) => f.endsWith('.js')).length} files, both start pages` },
+        { label: 'start-up JS, app, login form (gzip)', value: kb(appLogin.js), unit: 'kB', note: `${appLogin.files.filter((f) => f.endsWith('.js')).length} files` },
+        { label: 'start-up JS, app, home tab (gzip)', value: kb(appHomeSize.js), unit: 'kB', note: `${appHomeSize.files.filter((f) => f.endsWith('.js')).length} files` },
         { label: 'start-up JS, bare page (gzip)', value: kb(bareSize.js), unit: 'kB' },
-        { label: 'start-up JS, app / bare', value: ratio(appSize.js, bareSize.js), unit: '×', note: goal(appSize.js <= 1.3 * bareSize.js && appSize.js <= 100 * 1024, '≤ 1.3× bare and ≤ 100 kB') },
+        { label: 'start-up JS, all the HTML fetches / bare', value: ratio(appSize.js, bareSize.js), unit: '×', note: goal(appSize.js <= 1.3 * bareSize.js && appSize.js <= 100 * 1024, '≤ 1.3× bare and ≤ 100 kB') },
+        ...[
+          ['login form', appLogin],
+          ['home tab', appHomeSize],
+        ].map(([screen, size]) => ({ label: `start-up JS, ${screen} / bare`, value: ratio(size.js, bareSize.js), unit: '×', note: goal(size.js <= 1.3 * bareSize.js && size.js <= 100 * 1024, '≤ 1.3× bare and ≤ 100 kB') })),
         { label: 'start-up CSS, app (gzip)', value: kb(appSize.css), unit: 'kB' },
         { label: 'start-up CSS, bare page (gzip)', value: kb(bareSize.css), unit: 'kB' },
         { label: 'start-up CSS, app / bare', value: ratio(appSize.css, bareSize.css), unit: '×' },

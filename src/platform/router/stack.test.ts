@@ -200,4 +200,27 @@ describe('the screen stack', () => {
     expect(routes()).toEqual(['login', 'a'])
     expect(takeReported().map((r) => [r.where, (r.error as Error).message.replace(/#\d+/, '')])).toEqual([['page a show', 'a broke']])
   })
+
+  it('knows the start rows first and fetches the rest of the page table once, at the first route beyond them; a failed fetch is tried again', async () => {
+    let asked = 0
+    let fail = true
+    p.router.configure({
+      ...p.router.config,
+      pages: defs.slice(0, 1),
+      morePages: async () => {
+        asked++
+        if (fail) throw new Error('offline')
+        return defs
+      },
+    })
+    await p.router.reLaunch('/login')
+    expect(asked).toBe(0)
+    await expect(p.router.navigateTo('/a')).rejects.toThrow('offline')
+    expect(routes()).toEqual(['login'])
+    fail = false
+    await p.router.navigateTo('/a')
+    await p.router.navigateTo('/b')
+    await expect(p.router.navigateTo('/nowhere')).rejects.toThrow('page not found: nowhere')
+    expect([asked, routes(), p.router.current()?.title]).toEqual([2, ['login', 'a', 'b'], 'B'])
+  })
 })

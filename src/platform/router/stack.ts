@@ -48,9 +48,18 @@ export function createRouter(back: BackChannel): Router & { live: Live[] } {
     return result
   }
 
+  async function pageDef(route: string) {
+    const def = config.pages.find((p) => p.path === route)
+    if (def || !config.morePages) return def
+    const more = await config.morePages()
+    const known = new Set(config.pages.map((p) => p.path))
+    config = { ...config, pages: [...config.pages, ...more.filter((p) => !known.has(p.path))], morePages: undefined }
+    return config.pages.find((p) => p.path === route)
+  }
+
   async function create(url: string): Promise<Live> {
     const { route, query } = parseUrl(url)
-    const def = config.pages.find((p) => p.path === route)
+    const def = await pageDef(route)
     if (!def) throw new Error(`page not found: ${route}`)
     const component = markRaw(await config.load(route))
     let resolveReady!: () => void

@@ -48,6 +48,8 @@ export interface BackPressOptions {
 
 export interface RouterConfig {
   pages: RouteDef[]
+  /** The rest of the page table, fetched at the first route `pages` does not hold (a failed fetch is tried again at the next). */
+  morePages?: () => Promise<RouteDef[]>
   tabBar: TabDef[]
   /** Loads the component of a route (each route its own chunk). */
   load(route: string): Promise<Component>
