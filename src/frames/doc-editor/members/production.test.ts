@@ -52,9 +52,13 @@ async function taskLines() {
   await t.flush()
 }
 
+/** The header fields each kind sends, in their order (a task has no warehouse and no amounts). */
+const PLAN_RECORD = ['mdate', 'paydate', 'customer', 'content', 'keyman', 'pzh', 'handing', 'bank', 'company', 'total', 'get', 'invoice', 'paymode', 'orderdetail']
+const TASK_RECORD = ['mdate', 'p_startdate', 'p_enddate', 'paydate', 'customer', 'content', 'keyman', 'pzh', 'handing', 'p_id', 'p_name', 'p_size', 'p_qty', 'workstage', 'invoice', 'paymode', 'bank', 'orderdetail']
+
 const KINDS = [
-  { kind: 'productplan', handler: 'Productplan.ashx', list: 'ProductPlanList.ashx', fill: planLines, row: ['num', 'flag', 'paydate', 'mdate', 'total', 'get'], badge: '未完成' },
-  { kind: 'maketask', handler: 'maketask.ashx', list: 'MakeTaskList.ashx', fill: taskLines, row: ['num', 'flag', 'mdate'], badge: '未完工' },
+  { kind: 'productplan', handler: 'Productplan.ashx', list: 'ProductPlanList.ashx', fill: planLines, row: ['num', 'flag', 'paydate', 'mdate', 'total', 'get'], badge: '未完成', record: PLAN_RECORD },
+  { kind: 'maketask', handler: 'maketask.ashx', list: 'MakeTaskList.ashx', fill: taskLines, row: ['num', 'flag', 'mdate'], badge: '未完工', record: TASK_RECORD },
 ]
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }))
@@ -75,6 +79,7 @@ describe.each(KINDS)('the $kind list and editor', (k) => {
     await act('保存')
     const saved = t.server.calls(k.handler).at(-1)!
     expect(form(saved)).toMatchObject({ flag: 'add', num: '' })
+    expect(Object.keys(sentRecord(k.handler))).toEqual(k.record)
     const num = data().Num as string
     expect(num).toMatch(new RegExp('^' + k.kind.toUpperCase()))
     expect(Object.keys(beneath()[0])).toEqual(k.row)

@@ -19,11 +19,19 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 /** A figure the popup handed back, or 0 when it holds none (a plan line is given no price). */
 const figureOrZero = (v: unknown) => (Number.isFinite(readNumber(v)) ? v : 0)
 
-/** The header fields every production document sends, its lines aside. */
-function productionRecord(extra: Record<string, unknown>): DocRecord {
+/** A plan's header fields, its lines aside. */
+function planRecord(): DocRecord {
   return {
     mdate: '', paydate: '', customer: '', content: '', keyman: '', pzh: '', handing: '', bank: '', company: '',
-    total: 0, get: 0, invoice: '', paymode: '', ...extra, orderdetail: [],
+    total: 0, get: 0, invoice: '', paymode: '', orderdetail: [],
+  } as unknown as DocRecord
+}
+
+/** A task's header fields, its workstage lines aside: no warehouse and no amounts. */
+function taskRecord(): DocRecord {
+  return {
+    mdate: '', p_startdate: '', p_enddate: '', paydate: '', customer: '', content: '', keyman: '', pzh: '', handing: '',
+    p_id: '', p_name: '', p_size: '', p_qty: 1, workstage: '非严格工序流程', invoice: '', paymode: '', bank: '', orderdetail: [],
   } as unknown as DocRecord
 }
 
@@ -65,7 +73,7 @@ export function productionPlan(): DocEditorMember {
     handler: kind.handler,
     load: load('ProductPlanList_Detial.ashx', 'product_plan', 'product_plan_product'),
     menu: kind.editorMenu,
-    record: () => productionRecord({}),
+    record: planRecord,
     defaults: (setup: SetupRecord, user) => {
       const today = getdate()
       return { record: { mdate: today, paydate: today, keyman: text(user.username), bank: setupValue('bank', setup) } }
@@ -160,8 +168,7 @@ export function productionTask(): DocEditorMember {
       },
     },
     menu: kind.editorMenu,
-    record: () =>
-      productionRecord({ p_startdate: '', p_enddate: '', p_id: '', p_name: '', p_size: '', p_qty: 1, workstage: '非严格工序流程' }),
+    record: taskRecord,
     defaults: (setup, user) => {
       const today = getdate()
       return { record: { mdate: today, p_startdate: today, p_enddate: today, keyman: text(user.username), bank: setupValue('bank', setup) } }

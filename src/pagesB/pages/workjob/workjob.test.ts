@@ -72,7 +72,8 @@ describe('the work reports', () => {
     cards()[0].click()
     await t.flush()
     expect(popup().textContent).toContain(t.vm().data.list[0].num)
-    expect([field('outqty').value, field('badqty').value]).toEqual(['63.5', '0'])
+    // the quantity to process as the card shows it, with the quantity decimals
+    expect([field('qty').value, field('outqty').value, field('badqty').value]).toEqual(['100.00', '63.5', '0'])
     await report(null, null)
     expect(t.sentAll('workjob.ashx')).toEqual([[['id', '3'], ['outqty', '63.5'], ['badqty', '0']]])
   })
