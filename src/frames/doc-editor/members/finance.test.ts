@@ -133,6 +133,30 @@ describe('the single-amount finance editors and their lists', () => {
     expect(data().Backshow).toBe(true)
   })
 
+  it('the amount stands between account and handler, and an approved document still takes it, which counts as a change after 反审', async () => {
+    await onEditor('/pagesB/pages/castin/castin', '/pagesB/pages/castin/castin_add')
+    const order = ['收入日期：', '收入名称：', '收入账户：', '收入金额：', '经 手 人：', '备注:']
+    const at = order.map((label) => t.text().indexOf(label))
+    expect(at.every((p, i) => p >= 0 && (i === 0 || p > at[i - 1]))).toBe(true)
+    Object.assign(rec(), { name: '房租', bank: '现金', total: '5' })
+    t.vm().setmodalshow('s')
+    await t.flush()
+    await t.tap('确定')
+    await t.tap('操作')
+    await t.tap('审核')
+    await t.tap('确定')
+    expect(data().flag).toBe('1')
+    const amount = t.el().querySelector<HTMLInputElement>('input[aria-label="收入金额："]')!
+    expect(amount.disabled).toBe(false)
+    await t.type('收入金额：', '8')
+    expect(rec().total).toBe('8.00')
+    expect(await entries()).toEqual(['反审+', '保存-', '删除-'])
+    await t.tap('操作')
+    await t.tap('反审')
+    await t.tap('确定')
+    expect(await entries()).toEqual(['审核-', '保存+', '删除+'])
+  })
+
   it('a failed load offers no save, and a save runs once however often it is confirmed', async () => {
     await onEditor('/pagesB/pages/castin/castin', '/pagesB/pages/castin/castin_add', 'index=0&num=NOPE')
     expect(t.toast()).toBe('单据不存在')
