@@ -143,7 +143,7 @@ export interface DocEditorMember {
   newTitle: string
   /** Title once an existing document is open. */
   title: string
-  /** Save and action handler, and fields added to every call. */
+  /** Save and action handler, and fields added to every call (before `jsonstr` on a save). */
   handler: string
   extraFields?: [string, string][]
   load: {

@@ -111,8 +111,8 @@ describe('the single-amount finance editors and their lists', () => {
     await t.tap('确定')
     const [handlerName] = [`${c.billType ? 'castinout' : c.kind}.ashx`]
     const sent = t.sent(handlerName)
-    expect(sent.map(([k]) => k)).toEqual(['flag', 'num', 'jsonstr', ...(c.billType ? ['BillType'] : [])])
-    expect(Object.keys(JSON.parse(sent[2][1]))).toEqual(c.keys)
+    expect(sent.map(([k]) => k)).toEqual(['flag', 'num', ...(c.billType ? ['BillType'] : []), 'jsonstr'])
+    expect(Object.keys(JSON.parse(sent.at(-1)![1]))).toEqual(c.keys)
     expect(t.toast()).toBe('保存成功')
     expect(data().Num).not.toBe('')
 
