@@ -97,7 +97,9 @@ export function useFullStocktaking() {
     const line = data.barcode[data.pd_index]
     if (!line) return closePopup()
     if (!validCount(data.pd_qty)) return st.toast(BAD_COUNT, 2000)
-    line.p_pd_qty = String(data.pd_qty).trim()
+    // a count typed is kept as typed text; one confirmed unchanged stays as it was (a number after scans)
+    const typed = String(data.pd_qty).trim()
+    if (typed !== String(line.p_pd_qty)) line.p_pd_qty = typed
     data.pd_index = -1
     st.changed()
     closePopup()

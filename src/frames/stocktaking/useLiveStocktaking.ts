@@ -90,6 +90,8 @@ export function useLiveStocktaking() {
   }
 
   async function save_pd() {
+    // a run starts only with lines to send: with none, the stored draft is not the run's to remove
+    if (!data.barcode.length) return
     await st.whileSending(async () => {
       for (;;) {
         if (!data.barcode.length) {

@@ -86,6 +86,17 @@ describe('full stocktaking', () => {
     expect(JSON.parse(Object.fromEntries(t.sent('pd.ashx')).jsonstr.slice(8, -1))[0].p_qty).toBe('5')
   })
 
+  it('a count confirmed in the popup without typing stays a number in the upload', async () => {
+    await open()
+    await pickWarehouse()
+    await scan('P1001', 'P1001')
+    await t.tap('修改第1行')
+    await t.tap('确认修改')
+    expect(lines()[0].p_pd_qty).toBe(2)
+    await act('上传数据')
+    expect(Object.fromEntries(t.sent('pd.ashx')).jsonstr).toBe('{api_pd:[{"p_code":"P1001","p_qty":2,"username":"管理员"}]}')
+  })
+
   it.each([[''], ['abc'], ['-2']])('a typed count %j is refused where it is typed, the sum stays a number', async (typed) => {
     await open()
     await pickWarehouse()

@@ -162,6 +162,26 @@ describe('real-time stocktaking', () => {
     expect(stored('pd-ss-recovery').barcode).toHaveLength(2)
   })
 
+  it('"提交修改" confirmed after the last line was deleted sends nothing and keeps the stored draft', async () => {
+    await open()
+    await pickWarehouse()
+    await scan('P1001')
+    await t.tap('操作')
+    await t.tap('预存本地')
+    await t.tap('确定')
+    await t.tap('操作')
+    t.el().querySelector('.pd-line-body')!.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))
+    await t.flush()
+    await t.tap('确认删除')
+    expect(lines()).toHaveLength(0)
+    t.server.log.length = 0
+    await t.tap('提交修改')
+    await t.tap('确定')
+    expect(t.sentAll('pd.ashx')).toEqual([])
+    expect(toasts()).not.toContain('提交修改完成')
+    expect(stored('pd-ss').barcode).toHaveLength(1)
+  })
+
   it('a logout by an expired token loses nothing: the next open restores the counts, not marked saved', async () => {
     await open()
     await threeLines()
