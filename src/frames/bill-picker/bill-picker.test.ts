@@ -85,6 +85,17 @@ describe('the unpaid-bill picker', () => {
     expect(data().total).toBe(c.total)
   })
 
+  it('an entry that is no number, or a field emptied by its clear icon, shows as the 0 it counts as', async () => {
+    await onPicker()
+    await tick(0)
+    await longPress(0)
+    await t.type('请输入优惠', 'abc')
+    const input = (ph: string) => t.el().querySelector<HTMLInputElement>(`input[placeholder="${ph}"]`)!.value
+    expect([input('请输入优惠'), input('请输入收款')]).toEqual(['0.00', '100.00'])
+    await t.tap('清除收款')
+    expect([input('请输入收款'), data().editdata.get]).toEqual(['0.00', '0.00'])
+  })
+
   it('hands back the ticked rows with every field, or asks for one; a total below 0 cannot return', async () => {
     await onPicker(PREPAID_CUSTOMER)
     let got: unknown

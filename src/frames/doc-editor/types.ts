@@ -88,6 +88,10 @@ export interface FigureRow {
   keepNaN?: true
   /** What shows when the field is missing (an amount owed computed from the record, say). */
   fallback?(record: DocRecord, dec: Decimals): unknown
+  /** Shown among the header rows, after the row of this label (under the lines unless given). */
+  after?: string
+  /** The typed amount takes typing on an approved document too (it can be saved only after un-approving). */
+  typedWhenApproved?: true
 }
 
 /** A text box that grows with its text. */
@@ -139,7 +143,7 @@ export interface DocEditorMember {
   newTitle: string
   /** Title once an existing document is open. */
   title: string
-  /** Save and action handler, and fields added to every call. */
+  /** Save and action handler, and fields added to every call (before `jsonstr` on a save). */
   handler: string
   extraFields?: [string, string][]
   load: {

@@ -170,7 +170,10 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
     mask.show('处理中...')
     before?.()
     try {
-      return await post(member.handler, [...fields, ...(member.extraFields ?? [])])
+      // the member's own fields go before the record text (after the number on the other steps)
+      const extra = member.extraFields ?? []
+      const at = fields.findIndex(([k]) => k === 'jsonstr')
+      return await post(member.handler, at < 0 ? [...fields, ...extra] : [...fields.slice(0, at), ...extra, ...fields.slice(at)])
     } catch {
       return undefined
     } finally {

@@ -215,7 +215,8 @@ export function useDocEditor(member: DocEditorMember) {
 
   /** A typed amount of the header, on confirm and on leaving the field. */
   function confirm_amount(field: string, value: unknown, keepNaN = false) {
-    if (approved()) return
+    const always = member.figures.some((f) => f.field === field && f.typedWhenApproved)
+    if (always ? data.loading || !!data.loadfailed : approved()) return
     // an empty text counts as 0; other text that reads as no number stays "NaN" when the member keeps it
     const empty = value === '' || value === undefined || value === null
     data.buy_data[field] = keepNaN && !empty ? roundTo(value, dec().totalnum) : amountText(value)

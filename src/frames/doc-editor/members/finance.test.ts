@@ -111,8 +111,8 @@ describe('the single-amount finance editors and their lists', () => {
     await t.tap('确定')
     const [handlerName] = [`${c.billType ? 'castinout' : c.kind}.ashx`]
     const sent = t.sent(handlerName)
-    expect(sent.map(([k]) => k)).toEqual(['flag', 'num', 'jsonstr', ...(c.billType ? ['BillType'] : [])])
-    expect(Object.keys(JSON.parse(sent[2][1]))).toEqual(c.keys)
+    expect(sent.map(([k]) => k)).toEqual(['flag', 'num', ...(c.billType ? ['BillType'] : []), 'jsonstr'])
+    expect(Object.keys(JSON.parse(sent.at(-1)![1]))).toEqual(c.keys)
     expect(t.toast()).toBe('保存成功')
     expect(data().Num).not.toBe('')
 
@@ -131,6 +131,30 @@ describe('the single-amount finance editors and their lists', () => {
     expect(rec().total).toBe('12.30')
     await t.back()
     expect(data().Backshow).toBe(true)
+  })
+
+  it('the amount stands between account and handler, and an approved document still takes it, which counts as a change after 反审', async () => {
+    await onEditor('/pagesB/pages/castin/castin', '/pagesB/pages/castin/castin_add')
+    const order = ['收入日期：', '收入名称：', '收入账户：', '收入金额：', '经 手 人：', '备注:']
+    const at = order.map((label) => t.text().indexOf(label))
+    expect(at.every((p, i) => p >= 0 && (i === 0 || p > at[i - 1]))).toBe(true)
+    Object.assign(rec(), { name: '房租', bank: '现金', total: '5' })
+    t.vm().setmodalshow('s')
+    await t.flush()
+    await t.tap('确定')
+    await t.tap('操作')
+    await t.tap('审核')
+    await t.tap('确定')
+    expect(data().flag).toBe('1')
+    const amount = t.el().querySelector<HTMLInputElement>('input[aria-label="收入金额："]')!
+    expect(amount.disabled).toBe(false)
+    await t.type('收入金额：', '8')
+    expect(rec().total).toBe('8.00')
+    expect(await entries()).toEqual(['反审+', '保存-', '删除-'])
+    await t.tap('操作')
+    await t.tap('反审')
+    await t.tap('确定')
+    expect(await entries()).toEqual(['审核-', '保存+', '删除+'])
   })
 
   it('a failed load offers no save, and a save runs once however often it is confirmed', async () => {

@@ -45,7 +45,8 @@ const bankRow = ([label, placeholder]: [string, string]) => nameRow(label, place
 /** What the single-amount editors share; each kind adds its record, load, header and list row. */
 function single(t: SingleTexts, subject: string) {
   return {
-    figures: [{ label: t.amount[0], field: 'total', input: true, placeholder: t.amount[1], keepNaN: true as const }],
+    // the amount stands between the account and the handler, and takes typing in every state
+    figures: [{ label: t.amount[0], field: 'total', input: true, placeholder: t.amount[1], keepNaN: true as const, after: t.bank[0], typedWhenApproved: true as const }],
     boxes: [{ label: '备注:', field: 'content', placeholder: '请输入备注内容' }],
     check: singleCheck(subject, t.checks),
     content: (r: DocRecord) => !isEmpty(r[subject]),
