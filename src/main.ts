@@ -3,5 +3,4 @@ import { createWebPlatform } from '@/platform/web'
 import { registerOffline } from '@/platform/offline'
 import { boot } from './boot'
 
-void boot(createWebPlatform(), '#app')
-registerOffline()
+registerOffline(boot(createWebPlatform(), '#app'))

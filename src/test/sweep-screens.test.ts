@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PAGES, isBuilt } from '@/pages'
+import { PAGES, isBuilt } from '@/page-files'
 import { sweptRoutes } from './fault-sweep'
 import { SWEEP } from './sweep-screens'
 
