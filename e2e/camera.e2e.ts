@@ -1,37 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { openPhone, type Phone } from './browser'
 import { buildHarness, seedLogin } from './harness'
 import { products } from '../server/data/seed'
-import { barcodePng, decodePng } from '../src/platform/camera/testing/pictures'
+import { writeBarcodeVideo } from './barcode-video'
 
 const OUT = resolve('e2e/.out/camera')
 const VIDEO = `${OUT}/ean13.y4m`
 let HARNESS = ''
 const pen = products[0]
 const CODE = pen.p_barcode
-
-/** A camera video (Y4M, 640×480) showing the EAN-13 picture drawn by bwip-js, black on white. */
-async function writeVideo() {
-  const px = decodePng(await barcodePng('ean13', CODE, 4))
-  const W = 640
-  const H = 480
-  const y = new Uint8Array(W * H).fill(235)
-  const ox = Math.floor((W - px.width) / 2)
-  const oy = Math.floor((H - px.height) / 2)
-  for (let r = 0; r < px.height; r++) {
-    for (let c = 0; c < px.width; c++) {
-      const i = (r * px.width + c) * 4
-      const luma = 0.299 * px.data[i] + 0.587 * px.data[i + 1] + 0.114 * px.data[i + 2]
-      y[(oy + r) * W + ox + c] = Math.round(16 + (luma * 219) / 255)
-    }
-  }
-  const chroma = new Uint8Array((W / 2) * (H / 2)).fill(128)
-  const frames: Uint8Array[] = [new TextEncoder().encode(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`)]
-  for (let f = 0; f < 10; f++) frames.push(new TextEncoder().encode('FRAME\n'), y, chroma, chroma)
-  writeFileSync(VIDEO, Buffer.concat(frames))
-}
 
 const HARNESS_PAGE = '/'
 
@@ -62,7 +41,7 @@ const cameraArgs = ['--use-fake-device-for-media-stream', `--use-file-for-fake-v
 beforeAll(async () => {
   rmSync(OUT, { recursive: true, force: true })
   mkdirSync(OUT, { recursive: true })
-  await writeVideo()
+  await writeBarcodeVideo(VIDEO, CODE)
   HARNESS = await buildHarness('camera')
 })
 

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Locator } from 'playwright-core'
 import { openPhone, type Phone } from './browser'
-import { buildHarness, seedLogin } from './harness'
+import { buildHarness, seedLogin, docAction } from './harness'
 import { dayText } from '../server/data/ledger'
 import { OWING_CUSTOMER } from '../server/data/finance'
 
@@ -13,12 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await phone?.close()
 })
-
-async function act(editor: Locator, entryText: string) {
-  await editor.getByRole('button', { name: '操作' }).tap()
-  await editor.locator('.doc-fab-entry', { hasText: entryText }).tap()
-  await editor.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
-}
 
 it('a customer receipt settles an approved delivery owing 100.00 by 60 and a discount of 40; the delivery list then shows it settled', async () => {
   const p = phone.page
@@ -70,9 +63,9 @@ it('a customer receipt settles an approved delivery owing 100.00 by 60 and a dis
   expect(await editor.textContent()).toContain('优惠：40.00')
 
   // saved and approved
-  await act(editor, '保存')
+  await docAction(editor, '保存')
   await expect.poll(() => editor.getByText('单据编号：').count()).toBe(1)
-  await act(editor, '审核')
+  await docAction(editor, '审核')
   await expect.poll(() => editor.locator('.doc-badge').first().textContent()).toBe('已审')
   expect(delivery.payflag).toBe('1')
 

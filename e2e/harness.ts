@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { build } from 'vite'
 import { loginAnswer } from '../server/session'
+import type { Locator, Page } from 'playwright-core'
 import type { Phone } from './browser'
 
 /**
@@ -45,4 +46,21 @@ export async function seedLogin(phone: Phone) {
 /** Opens a route as a screen of the app would. */
 export function navigateTo(phone: Phone, url: string) {
   return phone.page.evaluate((u) => (window as any).__platform.router.navigateTo(u), url)
+}
+
+/** Runs an entry of a document editor's action button and confirms it. */
+export async function docAction(editor: Locator, entryText: string) {
+  await editor.getByRole('button', { name: '操作' }).tap()
+  await editor.locator('.doc-fab-entry', { hasText: entryText }).tap()
+  await editor.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
+}
+
+/** Picks the first customer of the customer picker opened from an editor; returns the name the editor then shows. */
+export async function pickFirstCustomer(p: Page, editor: Locator): Promise<string> {
+  await editor.locator('[data-pick="selectcustomer"]').tap()
+  const first = p.locator('[data-route="pages/customer_select/customer_select"] .entry').first()
+  await first.waitFor()
+  await first.tap()
+  await editor.waitFor({ state: 'visible' })
+  return editor.locator('input[aria-label="客 户："]').inputValue()
 }

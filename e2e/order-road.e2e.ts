@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openPhone, type Phone } from './browser'
-import { buildHarness, navigateTo, seedLogin } from './harness'
+import { buildHarness, navigateTo, seedLogin, docAction, pickFirstCustomer } from './harness'
 import { products, suppliers } from '../server/data/seed'
 
 const picked = products[3]
@@ -31,24 +31,13 @@ async function fromTile(p: Page, title: string, route: string): Promise<Locator>
 }
 
 /** Opens the action button, taps an entry and confirms it. */
-async function act(editor: Locator, entryText: string) {
-  await editor.getByRole('button', { name: '操作' }).tap()
-  await editor.locator('.doc-fab-entry', { hasText: entryText }).tap()
-  await editor.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
-}
-
 const toastShows = (p: Page, text: string) => expect.poll(() => p.locator('.van-toast:visible').filter({ hasText: text }).count()).toBe(1)
 
 it('a sales order entered and approved, delivered with 整单出库: the delivery list then holds the delivery', async () => {
   const p = phone.page
   const editor = await fromTile(p, '新增销售订单', 'pagesA/pages/order/order_add')
 
-  await editor.locator('[data-pick="selectcustomer"]').tap()
-  const first = p.locator('[data-route="pages/customer_select/customer_select"] .entry').first()
-  await first.waitFor()
-  await first.tap()
-  await editor.waitFor({ state: 'visible' })
-  const customer = await editor.locator('input[aria-label="客 户："]').inputValue()
+  const customer = await pickFirstCustomer(p, editor)
   expect(customer).not.toBe('')
 
   await editor.getByText('选产品', { exact: true }).tap()
@@ -59,11 +48,11 @@ it('a sales order entered and approved, delivered with 整单出库: the deliver
   await editor.waitFor({ state: 'visible' })
   await expect.poll(() => editor.locator('.doc-line').count()).toBe(1)
 
-  await act(editor, '保存')
+  await docAction(editor, '保存')
   await expect.poll(() => editor.getByText('单据编号：').count()).toBe(1)
   const order = (await editor.locator('.doc-num').textContent())!.trim()
   expect(order).toMatch(/^ORDER\d{11}$/)
-  await act(editor, '审核')
+  await docAction(editor, '审核')
   await expect.poll(() => editor.locator('.doc-badge').first().textContent()).toBe('已审')
   await expect.poll(() => editor.locator('.doc-line').first().textContent()).toContain('未出库：1.00')
 
@@ -111,7 +100,7 @@ it('a purchase receipt imported from an approved purchase order with one line pa
   expect(lineText).toContain('×60.00')
   expect(lineText).toContain(`金额：${(60 * price).toFixed(2)}`)
 
-  await act(editor, '保存')
+  await docAction(editor, '保存')
   await expect.poll(() => editor.getByText('单据编号：').count()).toBe(1)
   const num = (await editor.locator('.doc-num').textContent())!.trim()
   const saved = phone.standIn.db.docs.find((d) => d.num === num)!

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Locator, Page } from 'playwright-core'
 import { openPhone, type Phone } from './browser'
-import { buildHarness, seedLogin } from './harness'
+import { buildHarness, seedLogin, docAction } from './harness'
 import { products } from '../server/data/seed'
 
 // a product of the first product sort, which the pickers show first
@@ -17,14 +17,8 @@ afterAll(async () => {
   await phone?.close()
 })
 
-async function act(editor: Locator, entryText: string) {
-  await editor.getByRole('button', { name: '操作' }).tap()
-  await editor.locator('.doc-fab-entry', { hasText: entryText }).tap()
-  await editor.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
-}
-
 async function saved(editor: Locator, prefix: string): Promise<string> {
-  await act(editor, '保存')
+  await docAction(editor, '保存')
   await expect.poll(() => editor.getByText('单据编号：').count()).toBe(1)
   const num = (await editor.locator('.doc-num').textContent())!.trim()
   expect(num).toMatch(new RegExp(`^${prefix}\\d{11}$`))
@@ -56,7 +50,7 @@ it('a plan entered from the 开单 tile and approved; a task with two workstages
   await expect.poll(() => plan.locator('.doc-line').count()).toBe(1)
   expect(await plan.textContent()).toContain('合计数量：1.00')
   const planNum = await saved(plan, 'PRODUCTPLAN')
-  await act(plan, '审核')
+  await docAction(plan, '审核')
   await expect.poll(() => plan.locator('.doc-badge').first().textContent()).toBe('已审')
   await expect.poll(() => plan.getByText('已入库：0.00').count()).toBe(1)
   expect(phone.standIn.db.docs.find((d) => d.num === planNum)?.flag).toBe('1')

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest'
 import { mkdirSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { openPhone, type Phone } from './browser'
-import { buildHarness, seedLogin } from './harness'
+import { buildHarness, seedLogin, docAction, pickFirstCustomer } from './harness'
 import { products } from '../server/data/seed'
 import { writeBarcodeVideo } from './barcode-video'
 
@@ -89,13 +89,7 @@ it('from the 开单 tile: a delivery with a picked and a scanned product, saved,
   expect(await p.locator('.title-bar .title').textContent()).toBe('新增销售出库')
 
   // the customer
-  await editor.locator('[data-pick="selectcustomer"]').tap()
-  const customers = p.locator('[data-route="pages/customer_select/customer_select"]')
-  const first = customers.locator('.entry').first()
-  await first.waitFor()
-  await first.tap()
-  await editor.waitFor({ state: 'visible' })
-  const customer = await editor.locator('input[aria-label="客 户："]').inputValue()
+  const customer = await pickFirstCustomer(p, editor)
   expect(customer).not.toBe('')
 
   // one product from the picker
@@ -118,19 +112,14 @@ it('from the 开单 tile: a delivery with a picked and a scanned product, saved,
   expect(lineText[1]).toContain(scanned.p_name)
 
   // saved and approved through the action button
-  const act = async (entryText: string) => {
-    await editor.getByRole('button', { name: '操作' }).tap()
-    await editor.locator('.doc-fab-entry', { hasText: entryText }).tap()
-    await editor.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
-  }
-  await act('保存')
+  await docAction(editor, '保存')
   await expect.poll(() => editor.getByText('单据编号：').count()).toBe(1)
   const num = (await editor.locator('.doc-num').textContent())!.trim()
   expect(num).toMatch(/^SALE\d{11}$/)
   const saved = phone.standIn.db.docs.find((d) => d.num === num)!
   expect(saved.customer).toBe(customer)
   expect(saved.orderdetail.map((l) => l.p_id)).toEqual([picked.p_id, scanned.p_id])
-  await act('审核')
+  await docAction(editor, '审核')
   await expect.poll(() => editor.locator('.doc-badge').first().textContent()).toBe('已审')
   expect(phone.standIn.db.docs.find((d) => d.num === num)!.flag).toBe('1')
 

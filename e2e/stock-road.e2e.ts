@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openPhone, type Phone } from './browser'
-import { buildHarness, navigateTo, seedLogin } from './harness'
+import { buildHarness, navigateTo, seedLogin, docAction } from './harness'
 import { products } from '../server/data/seed'
 
 const [first, second] = [products[6], products[7]]
@@ -32,12 +32,6 @@ async function newFromList(p: Page, tile: string, route: string): Promise<{ list
   return { list, editor }
 }
 
-async function act(editor: Locator, entryText: string) {
-  await editor.getByRole('button', { name: '操作' }).tap()
-  await editor.locator('.doc-fab-entry', { hasText: entryText }).tap()
-  await editor.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
-}
-
 /** Puts products into the picker's cart and returns to the editor. */
 async function pick(p: Page, editor: Locator, picker: string, rows: (typeof products)[number][]) {
   await editor.getByText('选产品', { exact: true }).tap()
@@ -52,11 +46,11 @@ async function pick(p: Page, editor: Locator, picker: string, rows: (typeof prod
 
 /** Saves and approves; answers the document number. */
 async function saveAndApprove(editor: Locator, prefix: string): Promise<string> {
-  await act(editor, '保存')
+  await docAction(editor, '保存')
   await expect.poll(() => editor.getByText('单据编号：').count()).toBe(1)
   const num = (await editor.locator('.doc-num').textContent())!.trim()
   expect(num).toMatch(new RegExp(`^${prefix}\\d{11}$`))
-  await act(editor, '审核')
+  await docAction(editor, '审核')
   await expect.poll(() => editor.locator('.doc-badge').first().textContent()).toBe('已审')
   return num
 }

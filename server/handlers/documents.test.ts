@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { StandIn } from '../core'
-import { dayText } from '../data/ledger'
-import { post, standInWithUsers } from './test-kit'
+import { askJson, today, daysAgo, standInWithUsers } from './test-kit'
 
 let s: StandIn
 let admin: string
@@ -12,11 +11,9 @@ beforeEach(async () => {
 })
 
 async function ask(handler: string, fields: Record<string, string>, token = admin) {
-  return JSON.parse((await post(s, handler, [...Object.entries(fields), ['pagecode', 'utf'], ['token', token]])).body)
+  return askJson(s, handler, fields, token)
 }
 
-const today = () => dayText(new Date())
-const daysAgo = (n: number) => dayText(new Date(Date.now() - n * 86400000))
 
 function list(billtype: string, extra: Record<string, string> = {}) {
   return ask('MainList.ashx', { pagenum: '1', pagesize: '20', billtype, datestart: daysAgo(7), dateend: today(), customer: '', company: '', ...extra })

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { StandIn } from '../core'
-import { dayText } from '../data/ledger'
 import { OWING_CUSTOMER, PREPAID_CUSTOMER } from '../data/finance'
-import { post, standInWithUsers } from './test-kit'
+import { askJson, today, post, standInWithUsers } from './test-kit'
 
 let s: StandIn
 let admin: string
@@ -12,10 +11,9 @@ beforeEach(async () => {
 })
 
 async function ask(handler: string, fields: Record<string, string>, token = admin) {
-  return JSON.parse((await post(s, handler, [...Object.entries(fields), ['pagecode', 'utf'], ['token', token]])).body)
+  return askJson(s, handler, fields, token)
 }
 
-const today = () => dayText(new Date())
 const open = async (customer = OWING_CUSTOMER) => (await ask('saleafterpayList_NotPay.ashx', { customer })).temp_saleafterpay as Record<string, any>[]
 const receipt = (rows: Record<string, unknown>[], extra: Record<string, unknown> = {}) =>
   JSON.stringify({ mdate: today(), customer: OWING_CUSTOMER, content: '', keyman: '管理员', pzh: '', handing: '', name: '', bank: '现金', total: '999.00', orderdetail: rows, ...extra })

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { StandIn } from '../core'
-import { dayText } from '../data/ledger'
 import { taskWorkstage } from './production'
-import { post, standInWithUsers } from './test-kit'
+import { askJson, today, daysAgo, standInWithUsers } from './test-kit'
 
 let s: StandIn
 let admin: string
@@ -13,11 +12,9 @@ beforeEach(async () => {
 })
 
 async function ask(handler: string, fields: Record<string, string>, token = admin) {
-  return JSON.parse((await post(s, handler, [...Object.entries(fields), ['pagecode', 'utf'], ['token', token]])).body)
+  return askJson(s, handler, fields, token)
 }
 
-const today = () => dayText(new Date())
-const daysAgo = (n: number) => dayText(new Date(Date.now() - n * 86400000))
 const range = (from = 30) => ({ pagenum: '1', pagesize: '20', datestart: daysAgo(from), dateend: today() })
 
 const planRecord = (lines: object[] = [{ p_id: '1042', p_name: '纸箱', p_qty: 5, sort: 1 }]) => ({

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { StandIn } from '../core'
 import { dayText } from '../data/ledger'
 import { taskWorkstage } from './production'
-import { post, standInWithUsers } from './test-kit'
+import { askJson, today, post, standInWithUsers } from './test-kit'
 
 let s: StandIn
 let admin: string
@@ -14,10 +14,9 @@ beforeEach(async () => {
 })
 
 async function ask(handler: string, fields: Record<string, string>, token = employee) {
-  return JSON.parse((await post(s, handler, [...Object.entries(fields), ['pagecode', 'utf'], ['token', token]])).body)
+  return askJson(s, handler, fields, token)
 }
 
-const today = () => dayText(new Date())
 const week = { pagenum: '1', pagesize: '20', datestart: dayText(new Date(Date.now() - 7 * 86400000)), dateend: today() }
 
 async function openStage() {

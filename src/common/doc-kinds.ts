@@ -103,22 +103,10 @@ export interface StockKind extends DocKindBase {
 }
 
 /** One kind of sales or purchase document. */
-export interface DocKind {
+export interface DocKind extends DocKindBase {
   name: DocKindName
-  /** The `billtype` of list and detail requests. */
-  billtype: string
-  /** Title of the list page, and of the editor once an existing document is open. */
-  title: string
-  /** Title of the editor for a new document. */
-  newTitle: string
-  listRoute: string
-  editorRoute: string
   /** Rights menu of the list ("+" and amounts). */
   listMenu: string
-  /** Rights menu of the editor. */
-  editorMenu: string
-  /** The save and action handler. */
-  handler: string
   partner: PartnerKind
   /** The list's filters, top to bottom. */
   filters: ('partner' | 'warehouse')[]
@@ -134,12 +122,6 @@ export interface DocKind {
     total: string
     get: string
   }
-  /** The list's loading mask text. */
-  loading: string
-  /** The list row's icon (under /static/ico/) and its size; the tile's icon and background. */
-  ico: string
-  icosize: string
-  icobg: string
   /** The last price a new line takes, when the login answer's policy asks for it. */
   lastPrice: LastPriceRule
   /** Product pickers that fill in the last price for this kind. */

@@ -63,26 +63,17 @@ export function cashList(kind: 'castin' | 'castout'): DocListMember {
 /** The customer ("BeforePaysale") or supplier ("BeforePayBuy") prepayment list. */
 export function prepayList(kind: 'BeforePaysale' | 'BeforePayBuy'): DocListMember {
   const sale = kind === 'BeforePaysale'
-  return {
-    kind,
-    handler: `${kind}List.ashx`,
-    fields: (r) => [...dated(r), ['customer', r.values.customer ?? '']],
-    loadingText: '数据加载中',
-    filters: [partnerFilter(sale ? 'customer' : 'supplier')],
-    dateLabel: sale ? '收款日期：' : '付款日期：',
-    rights: { menu: sale ? '客户预收款查询' : '供应商预付款查询', keep: 'add' },
-    row: {
-      ico: `/static/ico/${kind.toLowerCase()}.png`,
-      icosize: '22',
-      lines: [[{ label: '日期：', field: 'paydate' }], [{ label: sale ? '客户：' : '供应商：', field: 'customer' }], [bank, amount]],
-    },
-    editor: `/pagesB/pages/${kind}/${kind}_add`,
-  }
+  return partnerPayList(kind, sale, sale ? '客户预收款查询' : '供应商预付款查询', 'paydate')
 }
 
 /** The customer receipt ("saleafterpay") or supplier payment ("Buyafterpay") list. */
 export function paymentList(kind: 'saleafterpay' | 'Buyafterpay'): DocListMember {
   const sale = kind === 'saleafterpay'
+  return partnerPayList(kind, sale, sale ? '客户收款查询' : '供应商付款查询', 'mdate')
+}
+
+/** A money list against a customer (sale) or a supplier: the prepayment and payment lists. */
+function partnerPayList(kind: string, sale: boolean, menu: string, dateField: string): DocListMember {
   return {
     kind,
     handler: `${kind}List.ashx`,
@@ -90,11 +81,11 @@ export function paymentList(kind: 'saleafterpay' | 'Buyafterpay'): DocListMember
     loadingText: '数据加载中',
     filters: [partnerFilter(sale ? 'customer' : 'supplier')],
     dateLabel: sale ? '收款日期：' : '付款日期：',
-    rights: { menu: sale ? '客户收款查询' : '供应商付款查询', keep: 'add' },
+    rights: { menu, keep: 'add' },
     row: {
       ico: `/static/ico/${kind.toLowerCase()}.png`,
       icosize: '22',
-      lines: [[{ label: '日期：', field: 'mdate' }], [{ label: sale ? '客户：' : '供应商：', field: 'customer' }], [bank, amount]],
+      lines: [[{ label: '日期：', field: dateField }], [{ label: sale ? '客户：' : '供应商：', field: 'customer' }], [bank, amount]],
     },
     editor: `/pagesB/pages/${kind}/${kind}_add`,
   }

@@ -12,7 +12,9 @@ import { buildUrl, onBackPress, onPageScroll, onUnload } from '@/platform/router
 import { useScanGate, usePicker } from '@/frames/hooks'
 import type { ActionEntry } from '@/frames/doc-editor/useDocActions'
 import { readNumber } from '@/common/numbers'
+import { loginDecimals } from '@/config/decimals'
 import { draftStore, type DraftKey, type DraftRecord } from './draft-store'
+import { useLineBlocks } from './blocks'
 
 /** One counted product. */
 export interface StockLine {
@@ -331,6 +333,10 @@ export function useStocktaking(mode: StocktakingMode, opts: { onSend(): Promise<
 
   return {
     data,
+    /** The lines in blocks, for drawing them block by block. */
+    blocks: useLineBlocks(() => data.barcode),
+    /** The quantity decimals of the login. */
+    qtynum: loginDecimals().qtynum,
     store,
     count,
     changed,

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startApp, type StartOptions, type TestApp } from '@/test/harness'
+import { describe, expect, it, vi } from 'vitest'
+import type { StartOptions, TestApp } from '@/test/harness'
+import { stocktakingPage } from './stocktaking-test-page'
 import { useState } from '@/state'
 import { uploadsOf } from '@server/handlers/stocktaking'
 import { STORAGE_FULL } from '@/frames/stocktaking/draft-store'
@@ -8,41 +9,11 @@ const PAGE = '/pagesA/pages/pd/pd-qp'
 const WAREHOUSE = { id: '2', name: '门店仓' }
 
 let t: TestApp
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-})
-afterEach(() => {
-  t?.unmount()
-  vi.useRealTimers()
-})
-
-async function open(opts: StartOptions = {}) {
-  t = await startApp({ login: 'admin', ...opts })
-  await t.go('/pagesA/pages/pd/pd')
-  await t.tap('全盘模式')
-  expect(t.page().route).toBe('pagesA/pages/pd/pd-qp')
-  t.server.log.length = 0
+const pd = stocktakingPage('全盘模式', 'pagesA/pages/pd/pd-qp', WAREHOUSE)
+const open = async (opts?: StartOptions) => {
+  t = await pd.open(opts)
 }
-
-const data = () => t.vm().data
-const lines = () => data().barcode as Record<string, any>[]
-const stored = (key: string) => t.p.storage.get(key) as any
-const toasts = () => t.p.ui.toasts.map((s) => s.title)
-
-async function pickWarehouse(w = WAREHOUSE) {
-  await t.tap('选择仓库')
-  expect(t.page().route).toBe('pages/baselist/baselist')
-  t.p.events.emit('company', w)
-  await t.p.router.navigateBack()
-  await t.flush()
-}
-
-async function scan(...codes: string[]) {
-  for (const code of codes) {
-    t.p.events.emit('scanbarcode', code)
-    await t.flush()
-  }
-}
+const { data, lines, stored, toasts, pickWarehouse, scan } = pd
 
 async function act(entry: '上传数据' | '预存本地' | '删除预存') {
   await t.tap('操作')

@@ -1,45 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startApp, type StartOptions, type TestApp } from '@/test/harness'
+import { describe, expect, it } from 'vitest'
+import type { StartOptions, TestApp } from '@/test/harness'
+import { stocktakingPage } from './stocktaking-test-page'
 import { products } from '@server/data/seed'
 
 const WAREHOUSE = { id: '1', name: '总仓' }
 
 let t: TestApp
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-})
-afterEach(() => {
-  t?.unmount()
-  vi.useRealTimers()
-})
-
-async function open(opts: StartOptions = {}) {
-  t = await startApp({ login: 'admin', ...opts })
-  await t.go('/pagesA/pages/pd/pd')
-  await t.tap('实时模式')
-  expect(t.page().route).toBe('pagesA/pages/pd/pd-ss')
-  t.server.log.length = 0
+const pd = stocktakingPage('实时模式', 'pagesA/pages/pd/pd-ss', WAREHOUSE)
+const open = async (opts?: StartOptions) => {
+  t = await pd.open(opts)
 }
-
-const data = () => t.vm().data
-const lines = () => data().barcode as Record<string, any>[]
-const stored = (key: string) => t.p.storage.get(key) as any
-const toasts = () => t.p.ui.toasts.map((s) => s.title)
+const { data, lines, stored, toasts, pickWarehouse, scan } = pd
 const sentLines = () => t.sentAll('pd.ashx').map((f) => Object.fromEntries(f)).map((f) => [f.keywords, f.qty])
-
-async function pickWarehouse(w = WAREHOUSE) {
-  await t.tap('选择仓库')
-  t.p.events.emit('company', w)
-  await t.p.router.navigateBack()
-  await t.flush()
-}
-
-async function scan(...codes: string[]) {
-  for (const code of codes) {
-    t.p.events.emit('scanbarcode', code)
-    await t.flush()
-  }
-}
 
 async function submit() {
   await t.tap('操作')
