@@ -27,7 +27,7 @@ export async function buildHarness(name: string): Promise<string> {
     publicDir: resolve('public'),
     mode: 'production',
     logLevel: 'error',
-    build: { outDir: out, emptyOutDir: true },
+    build: { outDir: out, emptyOutDir: true, minify: process.env.BENCH_NOMIN ? false : undefined },
   })
   return out
 }

@@ -17,11 +17,15 @@ async function bigAnswer(standIn) {
   return { ...answer, Rows: String(ROWS), total: ROWS, rows }
 }
 
-/** BENCH_TRACE=1: the main thread's events of the opening by name, with their total time. */
+/**
+ * BENCH_TRACE=1: the main thread's events of the opening by name, with their total time, and what each
+ * long task held; BENCH_TRACE_JS=1 adds the task's JS samples, BENCH_TRACE_ARGS=1 its first events
+ * (BENCH_NOMIN=1 builds unminified, for readable function names).
+ */
 async function startTrace(cdp) {
   const events = []
   cdp.on('Tracing.dataCollected', (e) => events.push(...e.value))
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8.execute,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8.execute,disabled-by-default-devtools.timeline' + (process.env.BENCH_TRACE_JS ? ',disabled-by-default-v8.cpu_profiler' : ''), transferMode: 'ReportEvents' })
   return events
 }
 async function printTrace(cdp, events) {
@@ -36,7 +40,52 @@ async function printTrace(cdp, events) {
     const inside = new Map()
     for (const e of events) if (e.ph === 'X' && e.tid === t.tid && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + t.dur && e !== t) inside.set(e.name, (inside.get(e.name) ?? 0) + (e.dur ?? 0) / 1000)
     console.log(`  task ${(t.dur / 1000).toFixed(0)} ms:`, [...inside].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', '))
+    if (process.env.BENCH_TRACE_JS) jsInside(events, t)
+    if (process.env.BENCH_TRACE_ARGS) {
+      console.log('    args', JSON.stringify(t.args), 'tid', t.tid, 'ts', t.ts)
+      const near = events.filter((e) => e.tid === t.tid && e.ts >= t.ts - 2000 && e.ts <= t.ts + t.dur && e !== t && e.name !== 'ProfileChunk')
+      for (const e of near.slice(0, 25)) console.log('     ', e.name, e.ph, ((e.ts - t.ts) / 1000).toFixed(1), e.dur ? (e.dur / 1000).toFixed(1) : '', JSON.stringify(e.args).slice(0, 160))
+    }
   }
+}
+
+// the JS samples of the trace inside one task: functions by inclusive and self time
+function jsInside(events, t) {
+  const nodes = new Map()
+  const parent = new Map()
+  let start = 0
+  const samples = []
+  for (const e of events) {
+    if (e.name === 'Profile' && e.args?.data?.startTime) start = e.args.data.startTime
+    if (e.name !== 'ProfileChunk') continue
+    const d = e.args.data
+    for (const n of d.cpuProfile?.nodes ?? []) {
+      nodes.set(`${e.id}:${n.id}`, n.callFrame)
+      if (n.parent) parent.set(`${e.id}:${n.id}`, `${e.id}:${n.parent}`)
+    }
+    let ts = d.__ts ?? start
+    const ids = d.cpuProfile?.samples ?? []
+    ids.forEach((id, i) => {
+      ts += d.timeDeltas[i]
+      samples.push({ id: `${e.id}:${id}`, ts })
+    })
+    start = ts
+  }
+  const name = (f) => `${f.functionName || '(anon)'} ${String(f.url).split('/').pop()}:${f.lineNumber}`
+  const inTask = samples.filter((s) => s.ts >= t.ts && s.ts <= t.ts + t.dur)
+  const incl = new Map()
+  const self = new Map()
+  for (const s of inTask) {
+    const f = nodes.get(s.id)
+    if (!f) continue
+    self.set(name(f), (self.get(name(f)) ?? 0) + 1)
+    const seen = new Set()
+    for (let n = s.id; n; n = parent.get(n)) seen.add(name(nodes.get(n)))
+    for (const k of seen) incl.set(k, (incl.get(k) ?? 0) + 1)
+  }
+  const per = inTask.length ? t.dur / 1000 / inTask.length : 0
+  const top = (m, k) => [...m].sort((a, b) => b[1] - a[1]).slice(0, k).map(([n, v]) => `      ${(v * per).toFixed(1).padStart(6)}  ${n}`).join('\n')
+  console.log(`    ${inTask.length} samples; inclusive:\n${top(incl, 40)}\n    self:\n${top(self, 15)}`)
 }
 
 export default {
