@@ -29,15 +29,18 @@ async function bodyText(res: Response): Promise<string> {
   if (!reader) return res.text()
   const decoder = new TextDecoder()
   const parts: string[] = []
+  const pause = () => new Promise((r) => setTimeout(r, 0))
   // bytes decoded since the last pause; a chunk may hold the whole body, so it is decoded in parts too
   let held = 0
+  let paused = false
   for (;;) {
     const { done, value } = await reader.read()
     if (done) break
     for (let at = 0; at < value.byteLength; at += BODY_PART) {
       if (held >= BODY_PART) {
         held = 0
-        await new Promise((r) => setTimeout(r, 0))
+        paused = true
+        await pause()
       }
       const part = value.subarray(at, at + BODY_PART)
       parts.push(decoder.decode(part, { stream: true }))
@@ -45,7 +48,10 @@ async function bodyText(res: Response): Promise<string> {
     }
   }
   parts.push(decoder.decode())
-  return parts.join('')
+  const text = parts.join('')
+  // a long body is handed over in a task of its own, where its caller parses it
+  if (paused) await pause()
+  return text
 }
 
 const asText = async (res: Response) => ({ status: res.status, body: await bodyText(res) })
