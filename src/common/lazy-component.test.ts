@@ -10,14 +10,14 @@ const Real = defineComponent({
 })
 const Alone: FunctionalComponent = (_, { slots }) => h('div', { class: 'alone' }, slots.default?.())
 
-const host = (c: Component, onPick = () => undefined) => mount({ render: () => h(c, { label: '确定', onPick }, () => h('i', '内容')) })
+const host = (c: Component, onPick: (v: unknown) => void = () => undefined) => mount({ render: () => h(c, { label: '确定', onPick }, () => h('i', '内容')) })
 
 describe('lazyComponent', () => {
   it('draws nothing until its code has come, then the component with its props, listeners and slots; fetched once', async () => {
     const load = vi.fn(async () => ({ default: Real }))
     const Lazy = lazyComponent(load)
     const picks: unknown[] = []
-    const w = host(Lazy, ((v: unknown) => picks.push(v)) as () => undefined)
+    const w = host(Lazy, (v) => picks.push(v))
     expect(w.html()).toBe('')
     await flushPromises()
     expect(w.find('.real').text()).toBe('确定内容')
