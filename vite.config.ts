@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { pwa } from './build/pwa.ts'
+import { vueOnDemand } from './build/vue-on-demand.ts'
 import { startPreloads } from './scripts/start-preloads'
 import { START_PAGES } from './src/start-pages'
 
@@ -70,6 +71,7 @@ const base = (mode: string) => defineConfig({
   cacheDir: '.vite-cache',
   publicDir: 'public',
   plugins: [
+    vueOnDemand(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     csp(mode),
@@ -98,7 +100,7 @@ const tests = defineTestConfig({
         test: {
           name: 'unit',
           environment: 'happy-dom',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
           setupFiles: ['src/test/setup.ts'],
           server: { deps: { inline: ['vant'] } },
           css: false,

@@ -52,7 +52,8 @@ describe('the first-start consent dialog', () => {
   // the dialog's code loads on its own after the login page draws
   const firstStart = async () => {
     t = await startApp()
-    await vi.waitFor(() => expect(t.root.querySelector('.van-dialog')).not.toBeNull())
+    // the first test also compiles the dialog's code, which can take a while
+    await vi.waitFor(() => expect(t.root.querySelector('.van-dialog')).not.toBeNull(), { timeout: 10_000 })
     await t.flush()
   }
 

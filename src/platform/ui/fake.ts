@@ -18,6 +18,7 @@ export function createFakeUi(): Ui & {
     toasts,
     modals: [] as ModalOptions[],
     answer: (_: ModalOptions): ModalResult | Promise<ModalResult> => ({ confirm: true, cancel: false }),
+    afterPaint: () => Promise.resolve(),
     async showModal(opts: ModalOptions) {
       fake.modals.push(opts)
       return fake.answer(opts)

@@ -1,5 +1,6 @@
 import type { Ui } from './types'
 import { createToastPlace } from './place'
+import { afterPaint } from './paint'
 
 type Drawing = typeof import('./web')
 
@@ -36,6 +37,7 @@ export function createLazyWebUi(load: () => Promise<Drawing> = () => import('./w
     )
   })
   return Object.assign(place, {
+    afterPaint,
     async showModal(opts: Parameters<Ui['showModal']>[0]) {
       return (await ready()).showModal(opts)
     },

@@ -2,7 +2,7 @@ import { shallowRef } from 'vue'
 import type { ToastOptions, ToastState, Ui } from './types'
 
 /** The one toast place: its rules, shared by the web and the fake implementations. */
-export function createToastPlace(render: (s: ToastState | null) => void): Omit<Ui, 'showModal'> {
+export function createToastPlace(render: (s: ToastState | null) => void): Omit<Ui, 'showModal' | 'afterPaint'> {
   const state = shallowRef<ToastState | null>(null)
   let timer: ReturnType<typeof setTimeout> | undefined
 

@@ -40,5 +40,7 @@ export interface Ui {
   /** Closes the loading indicator; leaves a toast. */
   hideLoading(): void
   showModal(opts: ModalOptions): Promise<ModalResult>
+  /** Resolves once the screen as it stands has been drawn (after the browser's next frame). */
+  afterPaint(): Promise<void>
   readonly state: ToastState | null
 }

@@ -3,6 +3,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import type { ModalOptions, ModalResult, ToastState, Ui } from './types'
 import { createToastPlace } from './place'
+import { afterPaint } from './paint'
 import { platform } from '../index'
 
 const ICONS: Record<string, string> = { success: '/static/toast/success.png', error: '/static/toast/error.png' }
@@ -44,5 +45,5 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
 }
 
 export function createWebUi(): Ui {
-  return Object.assign(createToastPlace(drawToast), { showModal })
+  return Object.assign(createToastPlace(drawToast), { showModal, afterPaint })
 }
