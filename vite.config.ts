@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { pwa } from './build/pwa.ts'
 import { vueOnDemand } from './build/vue-on-demand.ts'
+import { compileHints } from './build/compile-hints.ts'
 import { startPreloads } from './scripts/start-preloads'
 import { START_PAGES } from './src/start-pages'
 
@@ -77,6 +78,7 @@ const base = (mode: string) => defineConfig({
     csp(mode),
     ownFontsOnly(),
     startPreloads(START_PAGES.map((route) => `${src}/${route}.vue`)),
+    compileHints(START_PAGES.map((route) => `${src}/${route}.vue`)),
     pwa(),
   ],
   resolve: {

@@ -39,4 +39,14 @@ describe('the rows of a list', () => {
     for (let i = 0; i < 4; i++) await nextTick()
     expect(rows()).toHaveLength(100)
   })
+
+  it('keeps the scroll position of a list that turns long as rows are added', async () => {
+    const { items } = await mount(240)
+    const scroller = document.querySelector<HTMLElement>('.page-scroller')!
+    scroller.scrollTop = 5000
+    items.push(...Array.from({ length: 20 }, (_, i) => ({ name: `行${240 + i}` })))
+    for (let i = 0; i < 4; i++) await nextTick()
+    expect(document.querySelector('.virtual-rows')).not.toBeNull()
+    expect(scroller.scrollTop).toBe(5000)
+  })
 })

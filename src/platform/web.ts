@@ -20,7 +20,7 @@ import { createWebLocks } from './locks'
 export function createWebPlatform(): Platform {
   const device = createWebDevice()
   return {
-    router: createRouter(createWebBack()),
+    router: createRouter(createWebBack(), () => new Promise((r) => setTimeout(r, 0))),
     events: createEventBus(),
     storage: createWebStorage(),
     http: createWebHttp(),

@@ -150,15 +150,18 @@ export function usePagedList<R = Record<string, any>, S extends PagedState = Pag
     // rows that are no record have nothing to show
     const page = (got ?? []).filter((r) => !!r && typeof r === 'object' && !Array.isArray(r)) as R[]
     if (got?.length) {
-      // a big answer is taken in slices, each in a task of its own, so the page keeps answering meanwhile
+      // a big answer is taken in slices, so the page keeps answering meanwhile: each slice is received
+      // in a task of its own and drawn in the next
       const big = page.length > APPEND_SLICE
+      const stillWanted = async () => {
+        await new Promise((r) => setTimeout(r, 0))
+        return seq === data.seq && !gone
+      }
       for (let at = 0; at < page.length; at += APPEND_SLICE) {
-        if (big) {
-          await new Promise((r) => setTimeout(r, 0))
-          if (seq !== data.seq || gone) return
-        }
+        if (big && !(await stillWanted())) return
         const slice = big ? page.slice(at, at + APPEND_SLICE) : page
         const taken = opts.receive?.(slice, answer, data.pagenum) ?? slice
+        if (big && !(await stillWanted())) return
         rows().push(...taken)
       }
       if (opts.more !== 'kept') data.request = got.length === data.pagesize

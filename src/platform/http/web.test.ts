@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpFailure } from './types'
-import { createWebHttp } from './web'
+import { BODY_PART, createWebHttp } from './web'
 
 /** A fetch whose answer sends its head at once and then only what `body` gives, honouring the abort. */
 function stubFetch(body: (c: ReadableStreamDefaultController<Uint8Array>) => void, status = 200) {
@@ -40,6 +40,22 @@ describe('web http', () => {
       ['https://h/refresh_token.ashx?token=a%26b', 'GET', undefined],
     ])
     expect(calls[0].init.headers).toEqual(headers)
+  })
+
+  // a long body arrives in one chunk or in many, with characters of three bytes cut at the parts' edges
+  const long = `{"rows":"${'产品名称，规格'.repeat(Math.ceil((BODY_PART * 2.5) / 21))}"}`
+  it.each([
+    ['in one chunk', [long]],
+    ['in chunks of odd sizes', [long.slice(0, 1000), long.slice(1000, 90001), long.slice(90001)]],
+    ['with a byte order mark', ['\uFEFF' + long]],
+  ])('hands over a long body %s as the text it holds', async (_, chunks) => {
+    stubFetch((c) => {
+      for (const x of chunks) c.enqueue(bytes(x))
+      c.close()
+    })
+    const pending = createWebHttp().request({ method: 'GET', url: 'https://h/list.ashx' })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(await pending).toEqual({ status: 200, body: long })
   })
 
   it('fails as a time-out when the body stalls past the time-out', async () => {

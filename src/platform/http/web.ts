@@ -17,7 +17,44 @@ async function timed<T>(url: string, init: RequestInit, timeout = NETWORK_TIMEOU
   }
 }
 
-const asText = async (res: Response) => ({ status: res.status, body: await res.text() })
+/** Bytes of a body decoded in one task; a longer body is decoded in parts, a task each. */
+export const BODY_PART = 128 * 1024
+
+/**
+ * The body as text, decoded as UTF-8 as `Response.text()` would, but part by part: a body of a few
+ * megabytes, read at once, holds the page for a long moment.
+ */
+async function bodyText(res: Response): Promise<string> {
+  const reader = res.body?.getReader()
+  if (!reader) return res.text()
+  const decoder = new TextDecoder()
+  const parts: string[] = []
+  const pause = () => new Promise((r) => setTimeout(r, 0))
+  // bytes decoded since the last pause; a chunk may hold the whole body, so it is decoded in parts too
+  let held = 0
+  let paused = false
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    for (let at = 0; at < value.byteLength; at += BODY_PART) {
+      if (held >= BODY_PART) {
+        held = 0
+        paused = true
+        await pause()
+      }
+      const part = value.subarray(at, at + BODY_PART)
+      parts.push(decoder.decode(part, { stream: true }))
+      held += part.byteLength
+    }
+  }
+  parts.push(decoder.decode())
+  const text = parts.join('')
+  // a long body is handed over in a task of its own, where its caller parses it
+  if (paused) await pause()
+  return text
+}
+
+const asText = async (res: Response) => ({ status: res.status, body: await bodyText(res) })
 
 export function createWebHttp(): Http {
   return {

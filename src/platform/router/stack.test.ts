@@ -4,6 +4,7 @@ import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import PageHost from './PageHost.vue'
 import { takeReported } from '@/test/reported'
+import { createRouter } from './stack'
 import { onBackPress, onHide, onLoad, onPullDownRefresh, onShow, onUnload } from './lifecycle'
 
 let p: FakePlatform
@@ -52,6 +53,11 @@ beforeEach(async () => {
   gates = {}
   p = createFakePlatform()
   installPlatform(p)
+  await host()
+})
+
+/** Configures the platform's router and mounts the page host over it. */
+async function host() {
   p.router.configure({
     pages: defs,
     tabBar: defs.filter((d) => d.isTabBar).map((d) => ({ text: d.title, path: d.path, icon: '', selectedIcon: '' })),
@@ -64,7 +70,7 @@ beforeEach(async () => {
   app = createApp(PageHost)
   app.mount('#host')
   await nextTick()
-})
+}
 afterEach(() => app.unmount())
 
 const routes = () => p.router.getCurrentPages().map((e) => e.route)
@@ -75,6 +81,28 @@ describe('the screen stack', () => {
     await p.router.navigateTo('/a?x=1&y=%E4%BB%93')
     await p.router.navigateBack()
     expect(events).toEqual(['login#1:load', 'login#1:show', 'login#1:hide', 'a#1:load{"x":"1","y":"仓"}', 'a#1:show', 'a#1:unload', 'login#1:show'])
+  })
+
+  it('draws a page opened over another after its pause, the page beneath showing meanwhile; the start pages never pause', async () => {
+    app.unmount()
+    let release = () => {}
+    const paused: string[] = []
+    p.router = createRouter(p.back, () => {
+      paused.push(routes().join('>'))
+      return new Promise<void>((r) => (release = r))
+    })
+    await host()
+    await p.router.reLaunch('/login')
+    await p.router.switchTab('/tab1')
+    expect(paused).toEqual([])
+    const opening = p.router.navigateTo('/a')
+    for (let i = 0; i < 5; i++) await nextTick()
+    const seen = () => [routes(), document.querySelector('[data-route="a"]')?.textContent ?? null, events.slice(-2).map((e) => e.replace(/#\d+/, ''))]
+    expect(paused).toEqual(['tab1'])
+    expect(seen()).toEqual([['tab1'], null, ['tab1:load', 'tab1:show']])
+    release()
+    await opening
+    expect(seen()).toEqual([['tab1', 'a'], expect.stringMatching(/^a#/), ['a:load', 'a:show']])
   })
 
   it('keeps one page kind twice on the stack with separate state, reachable from above', async () => {

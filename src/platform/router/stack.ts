@@ -10,11 +10,15 @@ export interface Live extends PageEntry {
   resolveReady: () => void
 }
 
+/** Lets the browser have a turn: a page's code, just run for the first time, and its drawing go in tasks apart. */
+export type Pause = () => Promise<void>
+
 /**
  * The screen stack. Pages beneath stay mounted and keep their state; tab pages live from their
- * first show until a relaunch. Navigations run one after another, never interleaved.
+ * first show until a relaunch. Navigations run one after another, never interleaved. `pause` runs
+ * between loading the code of a page opened over another and drawing it (the one beneath shows meanwhile).
  */
-export function createRouter(back: BackChannel): Router & { live: Live[] } {
+export function createRouter(back: BackChannel, pause: Pause = () => Promise.resolve()): Router & { live: Live[] } {
   let config: RouterConfig = { pages: [], tabBar: [], load: () => Promise.reject(new Error('no pages')) }
   let nextId = 1
   let left = 0
@@ -57,11 +61,13 @@ export function createRouter(back: BackChannel): Router & { live: Live[] } {
     return config.pages.find((p) => p.path === route)
   }
 
-  async function create(url: string): Promise<Live> {
+  /** A page entry for `url`, its code loaded; `over` a page opened over the one on screen (which shows meanwhile). */
+  async function create(url: string, over = false): Promise<Live> {
     const { route, query } = parseUrl(url)
     const def = await pageDef(route)
     if (!def) throw new Error(`page not found: ${route}`)
     const component = markRaw(await config.load(route))
+    if (over) await pause()
     let resolveReady!: () => void
     const ready = new Promise<void>((r) => (resolveReady = r))
     const entry = reactive({
@@ -123,7 +129,7 @@ export function createRouter(back: BackChannel): Router & { live: Live[] } {
       return run(async () => {
         const { route } = parseUrl(url)
         if (isTab(route)) throw new Error(`a tab page opens by switchTab: ${route}`)
-        const entry = await create(url)
+        const entry = await create(url, true)
         const prev = top()
         if (prev) call(prev, 'hide')
         stack.push(entry)
@@ -133,7 +139,7 @@ export function createRouter(back: BackChannel): Router & { live: Live[] } {
 
     redirectTo(url) {
       return run(async () => {
-        const entry = await create(url)
+        const entry = await create(url, true)
         const prev = top()
         if (prev) {
           stack.pop()
