@@ -100,6 +100,24 @@ export function partnerCheck(partnerText: string, accountText: string, opts: Par
 /** The loaded document's header amounts that come back with the amount decimals. */
 export const REFORMAT = ['expprice', 'discont', 'get']
 
+/**
+ * The load of a document the server lists in `MainList.ashx`: `MainList_detial.ashx` by number and
+ * kind, the header in `main`, the lines in `main_Product`, the header amounts reformatted.
+ */
+export function mainListDetail(emptyMs: number): DocEditorMember['load'] {
+  return {
+    handler: 'MainList_detial.ashx',
+    fields: (num, billtype) => [
+      ['num', num],
+      ['billtype', billtype],
+    ],
+    main: 'main',
+    lines: 'main_Product',
+    emptyMs,
+    reformat: REFORMAT,
+  }
+}
+
 /** The amount still owed of a document approved on this screen, which holds no `qkall` of the server's. */
 export function owed(r: DocRecord, dec: { totalnum: unknown }): string {
   const paid = sumAmounts([r.get, r.discont].map((v) => (Number.isNaN(readNumber(v)) ? 0 : v)), dec.totalnum)
@@ -123,17 +141,7 @@ export function salesDelivery(): DocEditorMember {
     newTitle: kind.newTitle,
     title: kind.title,
     handler: kind.handler,
-    load: {
-      handler: 'MainList_detial.ashx',
-      fields: (num, billtype) => [
-        ['num', num],
-        ['billtype', billtype],
-      ],
-      main: 'main',
-      lines: 'main_Product',
-      emptyMs: 2000,
-      reformat: REFORMAT,
-    },
+    load: mainListDetail(2000),
     menu: kind.editorMenu,
     // the delivery address is a field of its own, sent with the record
     record: () => ({ ...newDocRecord(), address: '' }),

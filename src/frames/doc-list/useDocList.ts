@@ -10,9 +10,9 @@ import type { ListPageApi } from '@/common/page-beneath'
 import { useState } from '@/state'
 import { pagedState, usePagedList, type PagedState } from '@/frames/paged-list/usePagedList'
 import { rowUpdates as listRowUpdates } from '@/frames/paged-list/row-updates'
+import { dateBounds, datesCrossed } from '@/frames/paged-list/date-bounds'
 import type { DocListMember, ListFilter, ListRow } from './types'
 
-export const DATE_WARNING = '开始日期大于结束日期'
 
 export interface DocListData extends PagedState {
   datestart: string
@@ -113,22 +113,11 @@ export function useDocList(member: DocListMember) {
       shownonetoast(refused, 3000)
       return Promise.resolve()
     }
-    if (data.datestart > data.dateend) {
-      shownonetoast(DATE_WARNING, 3000)
-      return Promise.resolve()
-    }
+    if (datesCrossed(data)) return Promise.resolve()
     return paged.query()
   }
 
-  function getdatestart(date: string): void {
-    if (date > data.dateend) shownonetoast(DATE_WARNING, 3000)
-    data.datestart = date
-  }
-
-  function getdateend(date: string): void {
-    if (date < data.datestart) shownonetoast(DATE_WARNING, 3000)
-    data.dateend = date
-  }
+  const { getdatestart, getdateend } = dateBounds(data)
 
   /** Opens a filter's picker; its choice fills the filter and loads nothing. */
   function select(f: ListFilter): void {

@@ -13,10 +13,10 @@ import { readSetup } from '@/common/setup'
 import { usePicker } from '@/frames/hooks/usePicker'
 import { useScanGate } from '@/frames/hooks/useScanGate'
 import { pagedState, usePagedList, type PagedState } from '@/frames/paged-list/usePagedList'
+import { dateBounds, datesCrossed } from '@/frames/paged-list/date-bounds'
 import { throttled } from './throttle'
 import { LOADING_MASK, type GridColumn, type GridLayout, type ReportFilter, type ReportMember, type ReportRow, type ReportValues } from './types'
 
-export const DATE_WARNING = '开始日期大于结束日期'
 
 /** The period buttons and the start date each sets (days back from today); "date" keeps the chosen one. */
 export const PERIODS = [
@@ -118,10 +118,7 @@ export function useReport(member: ReportMember) {
 
   /** "查询数据" (and the search field's confirm key): rows emptied, page 1, load. */
   function query(): Promise<void> {
-    if (member.checkDates && data.datestart > data.dateend) {
-      shownonetoast(DATE_WARNING, 3000)
-      return Promise.resolve()
-    }
+    if (member.checkDates && datesCrossed(data)) return Promise.resolve()
     return paged.query()
   }
 
@@ -136,15 +133,7 @@ export function useReport(member: ReportMember) {
   const periodButtons = Object.fromEntries(PERIODS.map((p) => [p.kind, throttled(() => period(p.kind))])) as Record<PeriodKind, () => void>
   const dateQuery = throttled(() => period('date'))
 
-  function getdatestart(date: string): void {
-    if (date > data.dateend) shownonetoast(DATE_WARNING, 3000)
-    data.datestart = date
-  }
-
-  function getdateend(date: string): void {
-    if (date < data.datestart) shownonetoast(DATE_WARNING, 3000)
-    data.dateend = date
-  }
+  const { getdatestart, getdateend } = dateBounds(data)
 
   /** Opens a filter's picker; its choice fills the filter and loads nothing. */
   function select(f: ReportFilter): void {

@@ -7,10 +7,9 @@ import { platform } from '@/platform'
 import { onLoad } from '@/platform/router'
 import { post } from '@/config/request'
 import { msgOf, rowsAbove0 } from '@/config/answer'
-import { useApi } from '@/config/http.api'
 import { setState, useState } from '@/state'
 import { usePageMask } from '@/frames/hooks'
-import { countOf, useStocktaking, type CountedRecord, type StockLine, type StocktakingMode } from './useStocktaking'
+import { countOf, useStocktaking, type StockLine, type StocktakingMode } from './useStocktaking'
 
 export const NO_WAREHOUSE_UPLOAD = '请先选择仓库'
 export const BAD_COUNT = '请输入正确的数量'
@@ -71,13 +70,7 @@ export function useFullStocktaking() {
   async function onCode(code: string) {
     if (!st.hasWarehouse()) return
     if (data.offline) return st.count({ barcode: code })
-    let rec: CountedRecord
-    try {
-      rec = await useApi().scan_get_product_pd(code, { company: st.warehouseId() })
-    } catch {
-      return
-    }
-    if (rec && rec.p_id !== undefined) st.count(rec)
+    await st.countCode(code)
   }
 
   // ---- the line popup ----------------------------------------------------------------------------

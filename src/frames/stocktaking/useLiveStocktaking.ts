@@ -5,7 +5,6 @@
 import { onLoad } from '@/platform/router'
 import { post } from '@/config/request'
 import { msgOf, rowsAbove0 } from '@/config/answer'
-import { useApi } from '@/config/http.api'
 import { usePageMask, usePicker } from '@/frames/hooks'
 import { buildUrl } from '@/platform/router'
 import { countOf, useStocktaking, type CountedRecord, type StocktakingMode } from './useStocktaking'
@@ -36,13 +35,7 @@ export function useLiveStocktaking() {
 
   async function onCode(code: string) {
     if (!st.hasWarehouse()) return
-    let rec: CountedRecord
-    try {
-      rec = await useApi().scan_get_product_pd(code, { company: st.warehouseId() })
-    } catch {
-      return
-    }
-    if (rec && rec.p_id !== undefined) st.count(rec)
+    await st.countCode(code)
   }
 
   function selectProduct() {

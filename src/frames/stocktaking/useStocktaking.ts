@@ -13,6 +13,7 @@ import { useScanGate, usePicker } from '@/frames/hooks'
 import type { ActionEntry } from '@/frames/doc-editor/useDocActions'
 import { readNumber } from '@/common/numbers'
 import { loginDecimals } from '@/config/decimals'
+import { useApi } from '@/config/http.api'
 import { draftStore, type DraftKey, type DraftRecord } from './draft-store'
 import { useLineBlocks } from './blocks'
 
@@ -166,6 +167,17 @@ export function useStocktaking(mode: StocktakingMode, opts: { onSend(): Promise<
         changed()
       }
     }
+  }
+
+  /** Looks a scanned code up in the counted warehouse and counts the product found; a failed look-up counts nothing. */
+  async function countCode(code: string): Promise<void> {
+    let rec: CountedRecord
+    try {
+      rec = await useApi().scan_get_product_pd(code, { company: warehouseId() })
+    } catch {
+      return
+    }
+    if (rec && rec.p_id !== undefined) count(rec)
   }
 
   function hasWarehouse(): boolean {
@@ -339,6 +351,7 @@ export function useStocktaking(mode: StocktakingMode, opts: { onSend(): Promise<
     qtynum: loginDecimals().qtynum,
     store,
     count,
+    countCode,
     changed,
     whileSending,
     hasWarehouse,

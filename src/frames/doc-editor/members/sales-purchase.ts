@@ -8,7 +8,7 @@ import { getdate } from '@/common/myfunction'
 import { readNumber } from '@/common/numbers'
 import { setupValue } from '@/common/setup'
 import { importOrderLine, writeLine, writeSalesLine } from '../lines'
-import { REFORMAT, customerRow, nameRow, owed, partnerCheck, warehouseRow } from '../members'
+import { REFORMAT, customerRow, mainListDetail, nameRow, owed, partnerCheck, warehouseRow } from '../members'
 import type { DocEditorMember, EditorContext, PickerRow } from '../types'
 
 const text = (v: unknown) => String(v ?? '')
@@ -73,14 +73,7 @@ function base(kind: DocKind, opts: { emptyMs: number; reformat: string[]; compan
     handler: kind.handler,
     menu: kind.editorMenu,
     load: {
-      handler: 'MainList_detial.ashx',
-      fields: (num: string, billtype: string): [string, unknown][] => [
-        ['num', num],
-        ['billtype', billtype],
-      ],
-      main: 'main',
-      lines: 'main_Product',
-      emptyMs: opts.emptyMs,
+      ...mainListDetail(opts.emptyMs),
       reformat: opts.reformat,
       text: opts.loading,
       companyPageSize: opts.companyPageSize,

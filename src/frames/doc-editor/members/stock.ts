@@ -8,7 +8,7 @@ import type { DocRecord } from '@/common/doc-types'
 import { getdate, isEmpty } from '@/common/myfunction'
 import { setupValue } from '@/common/setup'
 import { writeStockLine } from '../lines'
-import { REFORMAT, nameRow, warehouseRow } from '../members'
+import { mainListDetail, nameRow, warehouseRow } from '../members'
 import type { DocEditorMember, EditorContext, HeaderRow, IntakeGate } from '../types'
 
 const text = (v: unknown) => String(v ?? '')
@@ -47,17 +47,7 @@ function base(kind: StockKind) {
 function oneWarehouse(kind: StockKind) {
   return {
     ...base(kind),
-    load: {
-      handler: 'MainList_detial.ashx',
-      fields: (num: string, billtype: string): [string, unknown][] => [
-        ['num', num],
-        ['billtype', billtype],
-      ],
-      main: 'main',
-      lines: 'main_Product',
-      emptyMs: 3000,
-      reformat: REFORMAT,
-    },
+    load: mainListDetail(3000),
     record: stockRecord,
     defaults: (setup: Parameters<DocEditorMember['defaults']>[0], user: Record<string, any>) => {
       const today = getdate()
