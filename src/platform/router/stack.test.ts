@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
@@ -205,7 +205,8 @@ describe('the screen stack', () => {
     let release!: () => void
     gates.a = new Promise((r) => (release = r))
     events = []
-    const all = [p.router.navigateTo('/a'), p.router.navigateTo('/b'), p.router.navigateBack(), p.router.redirectTo('/a?n=2')]
+    // the second navigateTo follows the first while it opens, as a double tap would: dropped
+    const all = [p.router.navigateTo('/a'), p.router.navigateTo('/a'), p.router.navigateBack(), p.router.navigateTo('/b'), p.router.redirectTo('/a?n=2')]
     for (let i = 0; i < 10; i++) await Promise.resolve()
     // nothing overtakes the navigation waiting for its page
     expect(events.filter((e) => !e.startsWith('login'))).toEqual([])
@@ -214,11 +215,68 @@ describe('the screen stack', () => {
     await Promise.all(all)
     expect(events.map((e) => e.replace(/#\d+/, ''))).toEqual([
       'login:hide', 'a:load', 'a:show',
-      'a:hide', 'b:load', 'b:show',
-      'b:unload', 'a:show',
-      'a:unload', 'a:load{"n":"2"}', 'a:show',
+      'a:unload', 'login:show',
+      'login:hide', 'b:load', 'b:show',
+      'b:unload', 'a:load{"n":"2"}', 'a:show',
     ])
     expect(routes()).toEqual(['login', 'a'])
+  })
+
+  describe('a page whose code takes 800 ms to load', () => {
+    beforeEach(async () => {
+      await p.router.reLaunch('/tab1')
+      vi.useFakeTimers()
+      gates.a = new Promise((r) => setTimeout(r, 800))
+      events = []
+    })
+    afterEach(() => vi.useRealTimers())
+
+    it('opens once for two taps on the page beneath 200 ms apart, and opens again once it is drawn', async () => {
+      const first = p.router.navigateTo('/a')
+      await vi.advanceTimersByTimeAsync(200)
+      const second = p.router.navigateTo('/a?again=1')
+      await vi.advanceTimersByTimeAsync(700)
+      await Promise.all([first, second])
+      expect(routes()).toEqual(['tab1', 'a'])
+      expect(events.map((e) => e.replace(/#\d+/, ''))).toEqual(['tab1:hide', 'a:load', 'a:show'])
+      await p.router.navigateTo('/b')
+      expect(routes()).toEqual(['tab1', 'a', 'b'])
+    })
+
+    it('opens again after a failed load', async () => {
+      gates.a = new Promise((_, no) => setTimeout(() => no(new Error('offline')), 800))
+      const first = p.router.navigateTo('/a').catch((e: Error) => e.message)
+      await vi.advanceTimersByTimeAsync(900)
+      expect(await first).toBe('offline')
+      await p.router.navigateTo('/b')
+      expect(routes()).toEqual(['tab1', 'b'])
+    })
+
+    it('still takes a back press and a tab switch asked during the load', async () => {
+      const first = p.router.navigateTo('/a')
+      await vi.advanceTimersByTimeAsync(200)
+      const back = p.router.pressBack()
+      await vi.advanceTimersByTimeAsync(700)
+      await Promise.all([first, back])
+      expect(routes()).toEqual(['tab1'])
+      gates.a = new Promise((r) => setTimeout(r, 800))
+      const again = p.router.navigateTo('/a')
+      await vi.advanceTimersByTimeAsync(200)
+      const tab = p.router.switchTab('/tab2')
+      await vi.advanceTimersByTimeAsync(700)
+      await Promise.all([again, tab])
+      expect(routes()).toEqual(['tab2'])
+    })
+
+    it('lets the page opened chain its own navigations from its hooks', async () => {
+      const opened = p.router.navigateTo('/a')
+      await vi.advanceTimersByTimeAsync(900)
+      await opened
+      // an editor handing back and going back, then its list opening another
+      const chain = [p.router.navigateBack(), p.router.navigateTo('/b')]
+      await Promise.all(chain)
+      expect(routes()).toEqual(['tab1', 'b'])
+    })
   })
 
   it('reports an error thrown in a page hook, and the navigation still completes', async () => {

@@ -15,7 +15,9 @@ export type Pause = () => Promise<void>
 
 /**
  * The screen stack. Pages beneath stay mounted and keep their state; tab pages live from their
- * first show until a relaunch. Navigations run one after another, never interleaved. `pause` runs
+ * first show until a relaunch. Navigations run one after another, never interleaved; a `navigateTo`
+ * asked while the one before it is still opening its page (nothing else asked between) is dropped,
+ * so a double tap on the page beneath opens one page. `pause` runs
  * between loading the code of a page opened over another and drawing it (the one beneath shows meanwhile).
  */
 export function createRouter(back: BackChannel, pause: Pause = () => Promise.resolve()): Router & { live: Live[] } {
@@ -32,7 +34,14 @@ export function createRouter(back: BackChannel, pause: Pause = () => Promise.res
   /** Full-screen layers that take the back key first, newest last. */
   const layers: (() => void)[] = []
 
+  /**
+   * The `navigateTo` last asked for, while it has not settled and nothing was asked after it: the
+   * page beneath still shows meanwhile, and a second tap there must not open a second page.
+   */
+  let opening: Promise<unknown> | null = null
+
   function run<T>(op: () => Promise<T>): Promise<T> {
+    opening = null
     const next = queue.then(op)
     queue = next.catch(() => undefined)
     return next
@@ -90,9 +99,10 @@ export function createRouter(back: BackChannel, pause: Pause = () => Promise.res
     return entry
   }
 
-  async function open(entry: Live) {
+  async function open(entry: Live, drawn?: () => void) {
     live.push(entry)
     await entry.ready
+    drawn?.()
     call(entry, 'load', { ...entry.query })
     call(entry, 'show')
   }
@@ -126,15 +136,25 @@ export function createRouter(back: BackChannel, pause: Pause = () => Promise.res
     current: () => top(),
 
     navigateTo(url) {
-      return run(async () => {
+      // a page is still opening over the one on screen: this comes from that page, tapped again
+      if (opening) return Promise.resolve()
+      const done = run(async () => {
         const { route } = parseUrl(url)
         if (isTab(route)) throw new Error(`a tab page opens by switchTab: ${route}`)
         const entry = await create(url, true)
         const prev = top()
         if (prev) call(prev, 'hide')
         stack.push(entry)
-        await open(entry)
+        // drawn: what its own hooks open is a chain of its own, not a second tap
+        await open(entry, () => {
+          if (opening === settled) opening = null
+        })
       })
+      const settled = done.catch(() => undefined).then(() => {
+        if (opening === settled) opening = null
+      })
+      opening = settled
+      return done
     },
 
     redirectTo(url) {
