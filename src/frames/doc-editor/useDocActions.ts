@@ -8,7 +8,7 @@ import { toRaw } from 'vue'
 import { platform } from '@/platform'
 import { buildUrl } from '@/platform/router'
 import { post } from '@/config/request'
-import { actionOk, msgOf, textOf } from '@/config/answer'
+import { actionOk, failureText, textOf } from '@/config/answer'
 import { showerrortoast, shownonetoast, showpic, showtoast } from '@/common/myfunction'
 import { compareAmounts, sumAmounts } from '@/common/numbers'
 import type { ListPageApi } from '@/common/page-beneath'
@@ -186,7 +186,7 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
   function refused(answer: unknown, refusedMs = ms.refused): boolean {
     if (answer === undefined || deps.gone()) return true
     if (actionOk(answer)) return false
-    shownonetoast(msgOf(answer), refusedMs)
+    shownonetoast(failureText(answer), refusedMs)
     return true
   }
 
@@ -331,7 +331,7 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
     }
     if (deps.gone()) return
     if (actionOk(answer)) showtoast('发送请求成功', 5000)
-    else shownonetoast(msgOf(answer), ms.refused)
+    else shownonetoast(failureText(answer), ms.refused)
   }
 
   /** Takes a receipt photo and uploads it straight to the photo service. */

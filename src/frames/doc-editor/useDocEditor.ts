@@ -12,7 +12,7 @@ import { platform } from '@/platform'
 import { buildUrl, parseUrl, onBackPress, onLoad, onShow, onUnload } from '@/platform/router'
 import { post } from '@/config/request'
 import { useApi, type Purview } from '@/config/http.api'
-import { asRecord, listOf, msgOf, rowsIsMinus1 } from '@/config/answer'
+import { asRecord, listOf, failureText, rowsIsMinus1 } from '@/config/answer'
 import { readSetup } from '@/common/setup'
 import { shownonetoast, showpic } from '@/common/myfunction'
 import { readNumber, roundTo } from '@/common/numbers'
@@ -152,13 +152,13 @@ export function useDocEditor(member: DocEditorMember) {
     data.loading = false
     if (gone) return
     if (rowsIsMinus1(answer)) {
-      data.loadfailed = msgOf(answer) || '获取单据数据出错!'
-      shownonetoast(msgOf(answer), 5000)
+      data.loadfailed = failureText(answer, '获取单据数据出错!')
+      shownonetoast(failureText(answer), 5000)
       return
     }
     const head = asRecord(listOf(answer, member.load.main)[0])
     if (!head) {
-      data.loadfailed = msgOf(answer) || '获取单据数据出错!'
+      data.loadfailed = failureText(answer, '获取单据数据出错!')
       shownonetoast(data.loadfailed, member.load.emptyMs)
       return
     }
