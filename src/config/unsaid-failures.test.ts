@@ -90,17 +90,17 @@ describe('an answer that says nothing of its failure', () => {
     expect(t.server.calls('workjob.ashx')).toHaveLength(1)
   })
 
-  it.each([
-    ...SILENT.filter(([name]) => name === '{"Msg":"OK"}').map(([name, a]) => [name, a, UNREADABLE] as const),
+  it.each<[string, Scripted, string]>([
+    ...SILENT.filter(([name]) => name === '{"Msg":"OK"}').map(([name, a]): [string, Scripted, string] => [name, a, UNREADABLE]),
     // without a message the load says what it has always said of a document it cannot read
-    ...SILENT.filter(([name]) => name !== '{"Msg":"OK"}' && !name.startsWith('{"Rows":"1"}')).map(([name, a]) => [name, a, '获取单据数据出错!'] as const),
+    ...SILENT.filter(([name]) => name !== '{"Msg":"OK"}' && !name.startsWith('{"Rows":"1"}')).map(([name, a]): [string, Scripted, string] => [name, a, '获取单据数据出错!']),
     ['{"Rows":"-1"} without a message', { json: { Rows: '-1' } }, UNREADABLE],
     ['{"Rows":"-1","Msg":"OK"}', { json: { Rows: '-1', Msg: 'OK' } }, UNREADABLE],
   ])('a detail load answered with %s says so, never "OK"', async (_, answer, text) => {
     t = await startApp({ login: 'admin', storage: { setup: SETUP } })
     await t.go('/pagesA/pages/sale/sale')
     const rows = t.vm().data.mainlist as Record<string, any>[]
-    t.server.script('MainList_detial.ashx', answer as Scripted)
+    t.server.script('MainList_detial.ashx', answer)
     await t.go(`${EDITOR}?index=0&num=${rows[0].num}`)
     await t.wait(100)
     expect(toastTexts().at(-1)).toBe(text)

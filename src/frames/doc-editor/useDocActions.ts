@@ -66,6 +66,8 @@ interface Deps {
   list(): ListPageApi | undefined
   gate(): { set(on: boolean): void } | undefined
   gone(): boolean
+  /** The document was saved (a kept copy of it is no longer needed). */
+  saved(): void
 }
 
 export function useDocActions(member: DocEditorMember, deps: Deps) {
@@ -211,6 +213,7 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
     if (num) data.Num = num
     data.edit_flag = ''
     data.saveloal_flag = true
+    deps.saved()
     showtoast('保存成功', ms.saved)
     data.buy_data_old = recordText()
     const row = member.listRow(data.Num, data.flag, data.buy_data)

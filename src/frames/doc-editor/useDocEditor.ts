@@ -24,6 +24,7 @@ import { photoAddress } from '@/common/photo'
 import { usePageMask, usePicker, useScanGate } from '@/frames/hooks'
 import { countQty, sumTotal } from './lines'
 import { actionState, useDocActions } from './useDocActions'
+import { useKeptDocument } from './keep-unsaved'
 import type { Decimals, DocEditorMember, EditorContext, PickerRow, WarehouseField } from './types'
 
 export type DocEditor = ReturnType<typeof useDocEditor>
@@ -70,6 +71,7 @@ export function useDocEditor(member: DocEditorMember) {
     ...actionState(),
   })
 
+  const kept = useKeptDocument(member.kind, data, ['companyname', 'pricerank', ...warehouses.map((w) => w.name)], member.content)
   const softinfo = (): Record<string, any> => asRecord(useState().state_softinfo) ?? {}
   const dec = (): Decimals => loginDecimals()
   const ctx = (): EditorContext => ({ record: data.buy_data, pricerank: data.pricerank, dec: dec(), softinfo: softinfo() })
@@ -96,6 +98,7 @@ export function useDocEditor(member: DocEditorMember) {
       data.companyname = d.companyname ?? ''
       data.pricerank = d.pricerank ?? ''
       data.edit_flag = 'add'
+      if (kept.restore()) count_qty_total()
     } else {
       platform().router.setNavigationBarTitle(member.title)
       data.edit_index = Number(q.index ?? -1)
@@ -424,6 +427,7 @@ export function useDocEditor(member: DocEditorMember) {
     list: () => (data.update ? list : undefined),
     gate: () => gate,
     gone: () => gone,
+    saved: kept.saved,
   })
 
   onBackPress(() => actions.onBack())
