@@ -183,6 +183,8 @@ async function runFaulted(screen: SweepScreen, handler: string, fault: Fault, an
     const told = t.p.ui.toasts.slice(toastsBefore).some((x) => x.title === NETWORK_FAILED)
     if (fails && !QUIET.includes(handler) && server.calls(handler).length && !told) problems.push(`no "${NETWORK_FAILED}" for the failed answer`)
     if (t.root.ownerDocument.querySelector('[data-sweep]')) problems.push('markup drawn as elements')
+    // a failure never reads as a success
+    if (t.p.ui.toasts.slice(toastsBefore).some((x) => x.kind === 'toast' && x.title.trim() === 'OK')) problems.push('"OK" shown as a failure')
   } catch (e) {
     problems.push(`the run threw: ${e instanceof Error ? e.message : String(e)}`)
   } finally {
