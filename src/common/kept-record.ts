@@ -6,7 +6,7 @@
 import { platform } from '@/platform'
 import { asRecord } from '@/config/answer'
 import { sessionOwner } from './session-owner'
-import { stored } from './storage-failure'
+import { isStorageFailure } from './storage-failure'
 
 export interface KeptDocument {
   /** The document record with its lines. */
@@ -22,11 +22,17 @@ export function keptKey(kind: string, owner = sessionOwner()): string {
   return `${PREFIX}${kind}:${owner}`
 }
 
-/** Keeps the document; a refused write is told on screen and answers false. */
+/** Keeps the document; answers false when the device refused the write (the caller tells it). */
 export function keepDocument(kind: string, doc: KeptDocument): boolean {
   const owner = sessionOwner()
   if (!owner) return false
-  return stored(() => platform().storage.set(keptKey(kind, owner), { owner, ...doc }))
+  try {
+    platform().storage.set(keptKey(kind, owner), { owner, ...doc })
+    return true
+  } catch (e) {
+    if (!isStorageFailure(e)) throw e
+    return false
+  }
 }
 
 /** The document kept for this user of the kind, or null (none, another user's, or unreadable). */

@@ -123,7 +123,8 @@ describe('an unsaved new document when the session ends under it', () => {
 
     t.unmount()
     await lostToTokenOnSaveRefusingWrites()
-    expect(t.p.ui.toasts.map((s) => s.title)).toContain(STORAGE_FAILED)
+    await t.wait(0)
+    expect(t.toast()).toBe(STORAGE_FAILED)
   })
 })
 

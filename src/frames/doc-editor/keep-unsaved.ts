@@ -7,6 +7,7 @@ import { onScopeDispose, toRaw } from 'vue'
 import { onUnload } from '@/platform/router'
 import { shownonetoast } from '@/common/myfunction'
 import { onSessionEnd } from '@/common/session-end'
+import { showStorageFailure } from '@/common/storage-failure'
 import { dropKeptDocument, keepDocument, keptDocument } from '@/common/kept-record'
 import type { DocRecord } from '@/common/doc-types'
 
@@ -31,7 +32,9 @@ export function useKeptDocument(kind: string, data: Editor & Record<string, any>
     ended = true
     if (!unsaved()) return
     const record = JSON.parse(JSON.stringify(toRaw(data.buy_data)))
-    keepDocument(kind, { record, fields: Object.fromEntries(fields.map((f) => [f, String(data[f] ?? '')])) })
+    const kept = keepDocument(kind, { record, fields: Object.fromEntries(fields.map((f) => [f, String(data[f] ?? '')])) })
+    // told after what the logout itself shows (the refusal's message), so that it stays on screen
+    if (!kept) setTimeout(showStorageFailure, 0)
   })
 
   // a page taken down without its unload (the app itself closing) keeps nothing either
