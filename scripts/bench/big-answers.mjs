@@ -2,7 +2,9 @@
 // product and stock pickers, 未完工明细, 产品库存, the customer list and a production task of 5,000
 // workstage lines. For each: from the navigation until its rows are drawn and the mask is down, the
 // longest task (as the PerformanceObserver reports tasks over 50 ms) and the DOM node count.
-// BENCH_SCREENS=<name>,<name> measures those only.
+// BENCH_SCREENS=<name>,<name> measures those only; BENCH_TRACE=1 and the like as for big-picker.
+
+import { printTrace, startTrace } from './big-picker.mjs'
 
 const ROWS = Number(process.env.BENCH_BIG_ROWS ?? 5000)
 
@@ -99,6 +101,7 @@ async function measure(standIn, phone, s) {
       window.__observer.observe({ type: 'longtask' })
     })
     await p.throttle()
+    const tracing = process.env.BENCH_TRACE ? startTrace(p.cdp) : null
     const url = routeOf(s, standIn.db)
     const t0 = Date.now()
     await p.navigateTo(url)
@@ -108,6 +111,7 @@ async function measure(standIn, phone, s) {
     const openMs = Date.now() - t0
     await p.page.waitForTimeout(300)
     const long = await p.page.evaluate(() => (window.__observer.disconnect(), window.__long))
+    if (tracing) await printTrace(p.cdp, await tracing)
     const nodes = await p.page.evaluate(() => document.getElementsByTagName('*').length)
     const drawn = await rows.count()
     await p.throttle(1)
