@@ -186,19 +186,22 @@ export function useDocEditor(member: DocEditorMember) {
       const n = readNumber(l.p_qty)
       sum = readNumber(roundTo(sum + (Number.isNaN(n) ? 0 : n), d.qtynum))
     }
+    const countqty = member.recount ? member.recount({ ...ctx(), record }) : sum
+    // the record as loaded, kept before it becomes reactive
+    const loadedText = JSON.stringify(record)
     if (long) {
       await nextTask()
       if (gone) return
       loaded()
     }
     data.buy_data = record
-    data.countqty = member.recount ? member.recount({ ...ctx(), record }) : sum
+    data.countqty = countqty
     data.Num = String(head.num ?? '')
     data.flag = String(head.flag ?? '0')
     data.payflag = String(head.payflag ?? '0')
     gate?.set(data.flag === '0')
     void getcompanyname()
-    data.buy_data_old = JSON.stringify(record)
+    data.buy_data_old = loadedText
     data.saveloal_flag = true
   }
 
