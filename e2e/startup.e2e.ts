@@ -83,6 +83,15 @@ describe('in the browser', () => {
     }
     expect(violations).toEqual([])
   })
+
+  it('the page comes with its policy as a header that refuses framing; the manifest is not served', async () => {
+    const page = await phone.page.goto(phone.url)
+    const header = page!.headers()['content-security-policy']
+    const meta = await phone.page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+    expect(header).toBe(`${meta}; frame-ancestors 'none'`)
+    const asked = await phone.page.request.get(phone.url + '/.vite/manifest.json')
+    expect(asked.headers()['content-type']).toContain('text/html')
+  })
 })
 
 /** The start pages' chunk files by route. */
