@@ -92,9 +92,10 @@ function networkToast() {
 let loggingOut: Promise<void> | null = null
 
 /**
- * Ends the login: open pages keep what they hold unsaved (`onSessionEnd`), every entry the stored record holds is set to empty text, the user record is written
- * back, and the login page is relaunched. Logouts that come while one is relaunching join it, and the
- * login page is not relaunched again when it is already the only page.
+ * Ends the login: open pages keep what they hold unsaved (`onSessionEnd`), every entry the stored
+ * record holds is set to empty text, the user record is written back, and the login page is relaunched.
+ * Logouts that come while one is relaunching join it, and the login page is not relaunched again when
+ * it is already the only page.
  */
 export function logout(): Promise<void> {
   // what open pages hold unsaved is kept for their user before the login is emptied

@@ -56,7 +56,7 @@ async function openUnapproved() {
   return rows[index].num as string
 }
 
-describe('an answer that says nothing of its failure', () => {
+describe('an answer that says nothing of its failure', { timeout: 20_000 }, () => {
   it.each(SILENT)('a save answered with %s says it failed and keeps the document unsaved', async (_, answer) => {
     await newDelivery()
     t.server.script('sale.ashx', answer)

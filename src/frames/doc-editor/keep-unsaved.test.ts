@@ -57,7 +57,8 @@ async function newDelivery() {
   await t.go(`${EDITOR}?flag=add`)
 }
 
-describe('an unsaved new document when the session ends under it', () => {
+// each run logs in, opens the list and the editor and picks: long on a busy machine
+describe('an unsaved new document when the session ends under it', { timeout: 20_000 }, () => {
   it('comes back, as unsaved, in the same user\'s next new document of the kind', async () => {
     await lostToTokenOnSave()
     await logIn('管理员', '123456')

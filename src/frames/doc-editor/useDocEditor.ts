@@ -75,7 +75,7 @@ export function useDocEditor(member: DocEditorMember) {
     ...actionState(),
   })
 
-  const kept = useKeptDocument(member.kind, data, ['companyname', 'pricerank', ...warehouses.map((w) => w.name)], member.content)
+  const kept = useKeptDocument(member.kind, data, [...new Set(['companyname', 'pricerank', ...warehouses.map((w) => w.name)])], member.content)
   const softinfo = (): Record<string, any> => asRecord(useState().state_softinfo) ?? {}
   const dec = (): Decimals => loginDecimals()
   const ctx = (): EditorContext => ({ record: data.buy_data, pricerank: data.pricerank, dec: dec(), softinfo: softinfo() })
