@@ -157,3 +157,19 @@ export async function startQuiet(opts?: StartOptions): Promise<TestApp> {
   t.server.log.length = 0
   return t
 }
+
+/**
+ * Makes the code of the given routes take `ms` to load, as a phone's first open of a screen does:
+ * the page beneath stays on screen meanwhile and can be tapped again.
+ */
+export function slowPages(t: TestApp, ms: number, ...routes: string[]): void {
+  const config = t.p.router.config
+  const load = config.load
+  t.p.router.configure({
+    ...config,
+    load: async (route) => {
+      if (routes.includes(route)) await new Promise((r) => setTimeout(r, ms))
+      return load(route)
+    },
+  })
+}

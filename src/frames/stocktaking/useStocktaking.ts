@@ -216,10 +216,16 @@ export function useStocktaking(mode: StocktakingMode, opts: { onSend(): Promise<
 
   // ---- scans -----------------------------------------------------------------------------------
 
+  /** A record handed over by the camera page; one listener however often "扫条码" is pressed. */
+  function onCameraCode(rec: CountedRecord): void {
+    count(rec, 1)
+  }
+
   function camera(): void {
     if (!hasWarehouse()) return
     const events = platform().events
-    events.on('scanCode', (rec: CountedRecord) => count(rec, 1))
+    events.off('scanCode', onCameraCode)
+    events.on('scanCode', onCameraCode)
     void platform().router.navigateTo(buildUrl('/pages/wxscan/wxscan', { flag: 'pd', pd: mode.cameraMode, company: warehouseId() }))
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { StartOptions, TestApp } from '@/test/harness'
+import { slowPages, type StartOptions, type TestApp } from '@/test/harness'
 import { stocktakingPage } from './stocktaking-test-page'
 import { useState } from '@/state'
 import { uploadsOf } from '@server/handlers/stocktaking'
@@ -132,6 +132,29 @@ describe('full stocktaking', () => {
     await t.p.router.navigateBack()
     await t.flush()
     expect(lines()).toEqual([{ p_id: '1001', p_code: 'P1001', p_name: '中性笔', p_int: '支', p_pd_qty: 2 }])
+  })
+
+  it('"扫条码" tapped twice while the camera\'s code loads opens one camera page, and each code counts once', async () => {
+    await open()
+    await pickWarehouse()
+    slowPages(t, 800, 'pages/wxscan/wxscan')
+    const button = [...t.el().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.includes('扫条码'))!
+    button.click()
+    await vi.advanceTimersByTimeAsync(200)
+    button.click()
+    await vi.advanceTimersByTimeAsync(1000)
+    await t.flush()
+    expect(t.p.router.getCurrentPages().map((e) => e.route).slice(-2)).toEqual(['pagesA/pages/pd/pd-qp', 'pages/wxscan/wxscan'])
+    t.p.events.emit('scanCode', { barcode: 'P1001', p_id: '1001', p_code: 'P1001', p_name: '中性笔', p_int: '支', p_qty: 3 })
+    await t.p.router.navigateBack()
+    await t.flush()
+    button.click()
+    await vi.advanceTimersByTimeAsync(1000)
+    await t.flush()
+    t.p.events.emit('scanCode', { barcode: 'P1001', p_id: '1001', p_code: 'P1001', p_name: '中性笔', p_int: '支', p_qty: 3 })
+    await t.p.router.navigateBack()
+    await t.flush()
+    expect(lines().map((l) => l.p_pd_qty)).toEqual([2])
   })
 
   it('the warehouse cannot change under counted lines', async () => {
