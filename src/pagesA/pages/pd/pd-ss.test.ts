@@ -63,6 +63,28 @@ describe('real-time stocktaking', () => {
     expect(sentLines()).toEqual([['1005', '0'], ['1001', '4']])
   })
 
+  it('scans while a line\'s number box has the focus add to the line; what is typed counts once typed', async () => {
+    await open()
+    await pickWarehouse()
+    await scan('P1001')
+    const box = () => t.el().querySelector<HTMLInputElement>('.pd-line input')!
+    box().dispatchEvent(new FocusEvent('focus'))
+    await t.flush()
+    await scan('P1001', 'P1001')
+    expect(box().value).toBe('3')
+    box().dispatchEvent(new FocusEvent('blur'))
+    await t.flush()
+    expect(lines()[0].p_pd_qty).toBe(3)
+    box().dispatchEvent(new FocusEvent('focus'))
+    box().value = '7'
+    box().dispatchEvent(new Event('input', { bubbles: true }))
+    box().dispatchEvent(new FocusEvent('blur'))
+    await t.flush()
+    expect(lines()[0].p_pd_qty).toBe(7)
+    await scan('P1001')
+    expect(lines()[0].p_pd_qty).toBe(8)
+  })
+
   it('a refused line stops the run: accepted lines are gone and never sent again, the draft follows the screen', async () => {
     await open()
     await threeLines()
