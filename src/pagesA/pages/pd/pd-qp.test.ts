@@ -95,6 +95,19 @@ describe('full stocktaking', () => {
     expect(lines()).toEqual([{ p_id: '', p_name: '', p_code: 'P1003', p_pd_qty: 2 }])
   })
 
+  it('an offline switch the device refuses to store says so and stays as stored', async () => {
+    await open()
+    await pickWarehouse()
+    t.p.storage.failWrites = (key) => key !== 'pd-qp-recovery'
+    await t.tap('离线盘点模式')
+    expect(t.toast()).toBe('本机存储已满或不可用，未能保存')
+    expect(useState().state_offline_pd).toBe(false)
+    expect(data().offline).toBe(false)
+    expect(t.el().querySelector('[aria-label="离线盘点模式"]')!.getAttribute('aria-checked')).toBe('false')
+    await scan('P1003')
+    expect(t.server.calls('Product_Scan_out.ashx')).toHaveLength(1)
+  })
+
   it('the draft keeps lines and warehouse across leaving and reopening; a draft stored without a warehouse still loads', async () => {
     await open()
     await pickWarehouse()
