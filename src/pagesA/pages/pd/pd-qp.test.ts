@@ -170,14 +170,16 @@ describe('full stocktaking', () => {
     expect(lines().map((l) => l.p_pd_qty)).toEqual([2])
   })
 
-  it('the warehouse cannot change under counted lines', async () => {
+  it('the warehouse changes under counted lines, the lines stay, the draft records it and the upload goes to it', async () => {
     await open()
     await pickWarehouse()
-    await scan('P1001')
-    await t.tap('选择仓库')
-    expect(t.page().route).toBe('pagesA/pages/pd/pd-qp')
-    expect(t.toast()).toBe('已有盘点数据,不能更换仓库;请先提交或删除盘点数据')
-    expect(data().company).toBe('2')
+    await scan('P1001', 'P1001')
+    await pickWarehouse({ id: '1', name: '总仓' })
+    expect(data()).toMatchObject({ company: '1', companyname: '总仓' })
+    expect(lines().map((l) => [l.p_code, l.p_pd_qty])).toEqual([['P1001', 2]])
+    expect(stored('pd-qp-recovery')).toMatchObject({ company: '1', companyname: '总仓' })
+    await act('上传数据')
+    expect(Object.fromEntries(t.sent('pd.ashx')).company).toBe('1')
   })
 
   it('codes scanned while the upload is in flight are kept; success removes only the lines it sent', async () => {

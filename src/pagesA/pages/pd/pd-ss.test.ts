@@ -124,12 +124,24 @@ describe('real-time stocktaking', () => {
     expect(stored('pd-ss-recovery').barcode).toHaveLength(2)
   })
 
-  it('a stored draft brings back warehouse and lines; clearing or changing the warehouse under lines is refused', async () => {
+  it('the warehouse is cleared or changed under counted lines, which stay with their stock; a scan then asks for one', async () => {
     await open()
     await threeLines()
+    const before = lines().map((l) => ({ ...l }))
     await t.tap('清除仓库')
-    expect(t.toast()).toBe('已有盘点数据,不能更换仓库;请先提交或删除盘点数据')
-    expect(data().companyid).toBe('1')
+    expect(data()).toMatchObject({ company: '', companyid: '' })
+    expect(lines()).toEqual(before)
+    await scan('P1001')
+    expect(t.toast()).toBe('请先选择仓库')
+    await pickWarehouse({ id: '2', name: '门店仓' })
+    expect(data()).toMatchObject({ company: '门店仓', companyid: '2' })
+    expect(lines()).toEqual(before)
+    expect(stored('pd-ss-recovery')).toMatchObject({ company: '门店仓', companyid: '2' })
+  })
+
+  it('a stored draft brings back warehouse and lines', async () => {
+    await open()
+    await threeLines()
     await t.tap('操作')
     await t.tap('预存本地')
     await t.tap('确定')
