@@ -15,6 +15,12 @@ const open = async (opts?: StartOptions) => {
 }
 const { data, lines, stored, toasts, pickWarehouse, scan } = pd
 
+/** A long press on the `i`-th line. */
+async function longPress(i: number) {
+  t.el().querySelectorAll('[data-test="pd-line"]')[i].dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))
+  await t.flush()
+}
+
 async function act(entry: '上传数据' | '预存本地' | '删除预存') {
   await t.tap('操作')
   await t.tap(entry)
@@ -49,7 +55,7 @@ describe('full stocktaking', () => {
     await pickWarehouse()
     await scan('6920000000012', '6920000000012', 'P1001')
     expect(lines().map((l) => [l.p_code, l.p_pd_qty])).toEqual([['P1001', 3]])
-    await t.tap('修改第1行')
+    await longPress(0)
     await t.type('请输入数量', '5')
     await t.tap('确认修改')
     expect(t.text()).toContain('合计：5')
@@ -61,18 +67,35 @@ describe('full stocktaking', () => {
     await open()
     await pickWarehouse()
     await scan('P1001', 'P1001')
-    await t.tap('修改第1行')
+    await longPress(0)
     await t.tap('确认修改')
     expect(lines()[0].p_pd_qty).toBe(2)
     await act('上传数据')
     expect(Object.fromEntries(t.sent('pd.ashx')).jsonstr).toBe('{api_pd:[{"p_code":"P1001","p_qty":2,"username":"管理员"}]}')
   })
 
+  it('a tap on a line\'s count opens nothing and changes nothing; a long press opens its popup', async () => {
+    await open()
+    await pickWarehouse()
+    await scan('P1001')
+    await t.tap('操作')
+    await t.tap('预存本地')
+    await t.tap('确定')
+    expect(data().saveloal_flag).toBe(true)
+    await t.tap('×1.00')
+    expect(data().pd_show).toBe(false)
+    expect(data().saveloal_flag).toBe(true)
+    await longPress(0)
+    expect(data().pd_show).toBe(true)
+    expect(t.text()).toContain('确认修改')
+    expect(data().saveloal_flag).toBe(false)
+  })
+
   it.each([[''], ['abc'], ['-2']])('a typed count %j is refused where it is typed, the sum stays a number', async (typed) => {
     await open()
     await pickWarehouse()
     await scan('P1001', 'P1001')
-    await t.tap('修改第1行')
+    await longPress(0)
     await t.type('请输入数量', typed)
     await t.tap('确认修改')
     expect(t.toast()).toBe('请输入正确的数量')
@@ -255,7 +278,7 @@ describe('full stocktaking', () => {
     await pickWarehouse()
     await scan('P1001')
     await act('预存本地')
-    await t.tap('修改第1行')
+    await longPress(0)
     await t.tap('确认修改')
     await t.back()
     expect(t.text()).toContain('已输有数据,是否确认退出,退出后数据将丢失,除非预存本地后退出.')
