@@ -62,7 +62,7 @@ export interface TextRow {
   readonly?: boolean
 }
 
-/** A whole number set with a stepper (step 1, at least `min`) while unapproved, shown read-only once approved; a change recounts. */
+/** A quantity set with a stepper (step 1, at least `min`, decimals as typed up to the quantity decimals) while unapproved, shown read-only once approved; a change recounts. */
 export interface StepperRow {
   type: 'stepper'
   label: string
