@@ -86,6 +86,8 @@ export function actionState() {
     Backshow: false,
     /** A changing request is out. */
     busy: false,
+    /** The figures the server sent with the loaded record (the amount owed) still hold: nothing saved or approved since. */
+    loadedFigures: true,
   }
 }
 
@@ -211,6 +213,7 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
     if (num) data.Num = num
     data.edit_flag = ''
     data.saveloal_flag = true
+    state.loadedFigures = false
     showtoast('保存成功', ms.saved)
     data.buy_data_old = recordText()
     const row = member.listRow(data.Num, data.flag, data.buy_data)
@@ -234,6 +237,7 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
     data.flag = '1'
     data.edit_flag = ''
     data.saveloal_flag = true
+    state.loadedFigures = false
     if (member.settlement) {
       const r = data.buy_data
       const t = deps.dec().totalnum

@@ -516,6 +516,19 @@ describe('an existing delivery', () => {
     expect(mainlist()[index].total).toBe(data().buy_data.total)
   })
 
+  it('the amount owed after cash, save and approve on the same screen is the record\'s, not the one loaded', async () => {
+    await openRow((r) => r.flag === '0')
+    await t.flush()
+    expect(Number(data().buy_data.qkall)).toBeGreaterThan(0)
+    await pickCustomer()
+    Object.assign(data().buy_data, { company: '1', bank: '现金', keyman: '管理员' })
+    await t.type('收现：', String(data().buy_data.total))
+    await act('保存')
+    await act('审核')
+    expect(t.text()).toContain('结清')
+    expect(t.text()).toContain('欠款：0.00')
+  })
+
   it('an approved one shows 已审, the amount owed and the photo buttons, ignores scans and opens no popup', async () => {
     await openRow((r) => r.flag === '1')
     expect(t.text()).toContain('已审')
