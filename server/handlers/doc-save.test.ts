@@ -19,10 +19,12 @@ function stored(billtype: string) {
 }
 
 /** Edits the document, sending its own record with `keyman` as given. */
-async function edit(handler: string, billtype: string, keyman: string) {
+async function edit(handler: string, billtype: string, keyman: string, extra: Record<string, string> = {}) {
+  // the seed holds no income: one is made first
+  if (billtype === 'castin') await askJson(s, handler, { ...extra, flag: 'add', num: '', jsonstr: JSON.stringify({ name: '房租', bank: '现金', total: 100, keyman: '张会计' }) }, admin)
   const d = stored(billtype)
   const { billtype: _b, num: _n, flag: _f, ...record } = JSON.parse(JSON.stringify(d))
-  const answer = await askJson(s, handler, { flag: 'edit', num: d.num, jsonstr: JSON.stringify({ ...record, keyman }) }, admin)
+  const answer = await askJson(s, handler, { ...extra, flag: 'edit', num: d.num, jsonstr: JSON.stringify({ ...record, keyman }) }, admin)
   expect(answer).toMatchObject({ Rows: '1', Num: d.num })
   return s.db.docs.find((x) => x.billtype === billtype && x.num === d.num)!
 }
@@ -34,14 +36,16 @@ const FAMILIES = [
   ['transfer', 'storeapp.ashx', 'storeapp'],
   ['production plan', 'Productplan.ashx', 'productplan'],
   ['production task', 'maketask.ashx', 'maketask'],
-] as const
+  ['income', 'castinout.ashx', 'castin', { BillType: 'castin' }],
+  ['prepayment', 'BeforePaysale.ashx', 'BeforePaysale'],
+] as [string, string, string, Record<string, string>?][]
 
 describe('the documents\' save', () => {
-  it.each(FAMILIES)('an edit of a %s document with an empty keyman keeps who made it', async (_, handler, billtype) => {
-    expect((await edit(handler, billtype, '')).keyman).toBe('张会计')
+  it.each(FAMILIES)('an edit of a %s document with an empty keyman keeps who made it', async (_, handler, billtype, extra) => {
+    expect((await edit(handler, billtype, '', extra)).keyman).toBe('张会计')
   })
 
-  it.each(FAMILIES)('an edit of a %s document with a keyman takes it', async (_, handler, billtype) => {
-    expect((await edit(handler, billtype, '王小明')).keyman).toBe('王小明')
+  it.each(FAMILIES)('an edit of a %s document with a keyman takes it', async (_, handler, billtype, extra) => {
+    expect((await edit(handler, billtype, '王小明', extra)).keyman).toBe('王小明')
   })
 })

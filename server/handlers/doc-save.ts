@@ -24,6 +24,11 @@ export interface SaveRules {
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** `keyman` on an edit, the operator who made the document: the one sent, or the stored one when it is empty. */
+export function editedKeyman(sent: unknown, stored: unknown): string {
+  return text(sent) || text(stored)
+}
 const dateOr = (v: unknown, fallback: string) => (/^\d{4}-\d\d-\d\d$/.test(text(v)) ? text(v) : fallback)
 
 /**
@@ -42,7 +47,7 @@ export function saveDoc(ctx: Ctx, rules: SaveRules, flag: 'add' | 'edit', read: 
     const keep = Object.fromEntries(rules.own.filter((k) => k in d).map((k) => [k, d[k]]))
     const next = { ...read.header, ...keep, billtype: d.billtype, num: d.num, flag: d.flag, orderdetail: lines(d.orderdetail) } as Doc
     next.mdate = dateOr(read.header.mdate, d.mdate)
-    next.keyman = text(read.header.keyman) || text(d.keyman)
+    next.keyman = editedKeyman(read.header.keyman, d.keyman)
     ctx.db.docs[ctx.db.docs.indexOf(d)] = next
     return ok({ Num: d.num })
   }
