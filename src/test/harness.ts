@@ -173,3 +173,18 @@ export function slowPages(t: TestApp, ms: number, ...routes: string[]): void {
     },
   })
 }
+
+/**
+ * Taps `el` twice, `gap` ms apart, as a double tap on a page whose next page is still loading, then
+ * lets `settle` ms pass and the stack settle (the fake clock moves; `slowPages` makes the load slow).
+ */
+export async function tapTwice(t: TestApp, el: HTMLElement, gap = 200, settle = 1000): Promise<void> {
+  el.click()
+  await vi.advanceTimersByTimeAsync(gap)
+  el.click()
+  await vi.advanceTimersByTimeAsync(settle)
+  await t.flush()
+}
+
+/** The routes of the page stack, bottom first. */
+export const routes = (t: TestApp) => t.p.router.getCurrentPages().map((e) => e.route)

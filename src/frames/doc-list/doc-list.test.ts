@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { slowPages, startQuiet, type TestApp } from '@/test/harness'
+import { routes, slowPages, startQuiet, tapTwice, type TestApp } from '@/test/harness'
 import { getdate } from '@/common/myfunction'
 import { DOC_KINDS, type DocKindName } from '@/common/doc-kinds'
 import type { Scripted } from '@server/core'
@@ -325,13 +325,8 @@ describe('a double tap', () => {
     await open('buyin', { list: [{ rows: rows(1) }] })
     vi.useFakeTimers()
     slowPages(t, 800, 'pagesA/pages/buyin/buyin_add')
-    const plus = t.el().querySelector<HTMLElement>('[aria-label="新增"]')!
-    plus.click()
-    await vi.advanceTimersByTimeAsync(200)
-    plus.click()
-    await vi.advanceTimersByTimeAsync(1000)
-    await t.flush()
-    expect(t.p.router.getCurrentPages().map((e) => e.route).slice(-2)).toEqual(['pagesA/pages/buyin/buyin', 'pagesA/pages/buyin/buyin_add'])
+    await tapTwice(t, t.el().querySelector<HTMLElement>('[aria-label="新增"]')!)
+    expect(routes(t).slice(-2)).toEqual(['pagesA/pages/buyin/buyin', 'pagesA/pages/buyin/buyin_add'])
   })
 })
 

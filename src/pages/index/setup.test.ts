@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { slowPages, startApp, type TestApp } from '@/test/harness'
+import { routes, slowPages, startApp, tapTwice, type TestApp } from '@/test/harness'
 import { readSetup, setupOn, setupValue } from '@/common/setup'
 
 let t: TestApp
@@ -102,12 +102,8 @@ describe('the settings page', () => {
     vi.useFakeTimers()
     slowPages(t, 800, 'pages/customer_select/customer_select')
     const row = [...t.el().querySelectorAll<HTMLElement>('.row.pick')].find((e) => e.textContent?.includes('默认客户:'))!
-    row.click()
-    await vi.advanceTimersByTimeAsync(200)
-    row.click()
-    await vi.advanceTimersByTimeAsync(1000)
-    await t.flush()
-    expect(t.p.router.getCurrentPages().map((e) => e.route).slice(-2)).toEqual(['pages/index/setup', 'pages/customer_select/customer_select'])
+    await tapTwice(t, row)
+    expect(routes(t).slice(-2)).toEqual(['pages/index/setup', 'pages/customer_select/customer_select'])
     expect(t.p.events.count('customer')).toBe(1)
     await t.tap('企业客户')
     await t.tap('客户名称：城南办公用品')

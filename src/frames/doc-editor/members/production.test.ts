@@ -275,20 +275,25 @@ describe('the task editor', () => {
     expect(data().saveloal_flag).toBe(false)
   })
 
-  it('shows an approved task read-only with its rings at the completed share, 0 when nothing is to process', async () => {
+  /** The app with the task `num` of `flag` and `p_qty` answered by the task load, over these workstages. */
+  async function withTask(num: string, flag: string, p_qty: string, workstages: Record<string, string>[]) {
     t = await startApp({ login: 'admin' })
     t.server.script('MakeTask_Detial.ashx', {
       json: {
         Rows: '1',
         Msg: 'OK',
-        make_task: [{ num: 'MT1', flag: '1', mdate: '2027-01-01', p_id: '1042', p_name: '纸箱', p_size: '五层', p_qty: '100', workstage: '严格工序流程' }],
-        Make_task_workstage: [
-          { id: '1', workstage: '裁切', person: '李师傅', p_qty: '100', p_yjgqty: '37', p_badqty: '1.5', sort: '1' },
-          { id: '2', workstage: '成型', person: '李师傅', p_qty: '0', p_yjgqty: '0', p_badqty: '0', sort: '2' },
-          { id: '3', workstage: '包装', person: '王小明', p_qty: '100', p_yjgqty: 'x', p_badqty: '0', sort: '3' },
-        ],
+        make_task: [{ num, flag, mdate: '2027-01-01', p_id: '1042', p_name: '纸箱', p_size: '五层', p_qty, workstage: '严格工序流程' }],
+        Make_task_workstage: workstages,
       },
     })
+  }
+
+  it('shows an approved task read-only with its rings at the completed share, 0 when nothing is to process', async () => {
+    await withTask('MT1', '1', '100', [
+      { id: '1', workstage: '裁切', person: '李师傅', p_qty: '100', p_yjgqty: '37', p_badqty: '1.5', sort: '1' },
+      { id: '2', workstage: '成型', person: '李师傅', p_qty: '0', p_yjgqty: '0', p_badqty: '0', sort: '2' },
+      { id: '3', workstage: '包装', person: '王小明', p_qty: '100', p_yjgqty: 'x', p_badqty: '0', sort: '3' },
+    ])
     await t.go('/pagesA/pages/maketask/maketask_add?index=0&num=MT1')
     expect(t.sent('MakeTask_Detial.ashx')).toEqual([['num', 'MT1']])
     expect(t.page().title).toBe('生产工单')
@@ -305,15 +310,7 @@ describe('the task editor', () => {
   })
 
   it('an unapproved task of 2.50 opens untouched: its quantity kept, approve offered, and approve sends the number alone', async () => {
-    t = await startApp({ login: 'admin' })
-    t.server.script('MakeTask_Detial.ashx', {
-      json: {
-        Rows: '1',
-        Msg: 'OK',
-        make_task: [{ num: 'MT2', flag: '0', mdate: '2027-01-01', p_id: '1042', p_name: '纸箱', p_size: '五层', p_qty: '2.5', workstage: '严格工序流程' }],
-        Make_task_workstage: [{ id: '1', workstage: '裁切', person: '李师傅', p_qty: '2.5', p_yjgqty: '0', p_badqty: '0', sort: '1' }],
-      },
-    })
+    await withTask('MT2', '0', '2.5', [{ id: '1', workstage: '裁切', person: '李师傅', p_qty: '2.5', p_yjgqty: '0', p_badqty: '0', sort: '1' }])
     await t.go('/pagesA/pages/maketask/maketask_add?index=0&num=MT2')
     await t.wait(100)
     expect(data().buy_data.p_qty).toBe('2.50')

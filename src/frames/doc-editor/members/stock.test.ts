@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { slowPages, startApp, type TestApp } from '@/test/harness'
+import { routes, slowPages, startApp, tapTwice, type TestApp } from '@/test/harness'
 import { products } from '@server/data/seed'
 import { DOC_KINDS, type StockKindName } from '@/common/doc-kinds'
 import { getdate } from '@/common/myfunction'
@@ -293,12 +293,8 @@ describe('a double tap on the material issue\'s camera', () => {
     await onEditor('kcout')
     slowPages(t, 800, 'pages/wxscan/wxscan')
     const button = [...t.el().querySelectorAll<HTMLElement>('*')].filter((e) => e.textContent?.trim() === '扫条码').pop()!
-    button.click()
-    await vi.advanceTimersByTimeAsync(200)
-    button.click()
-    await vi.advanceTimersByTimeAsync(1000)
-    await t.flush()
-    expect(t.p.router.getCurrentPages().map((e) => e.route).slice(-2)).toEqual(['pagesA/pages/kcout/kcout_add', 'pages/wxscan/wxscan'])
+    await tapTwice(t, button)
+    expect(routes(t).slice(-2)).toEqual(['pagesA/pages/kcout/kcout_add', 'pages/wxscan/wxscan'])
     t.p.events.emit('scanCode', { ...products[2] })
     await t.p.router.navigateBack()
     await t.flush()

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { slowPages, type StartOptions, type TestApp } from '@/test/harness'
+import { routes, slowPages, tapTwice, type StartOptions, type TestApp } from '@/test/harness'
 import { stocktakingPage } from './stocktaking-test-page'
 import { useState } from '@/state'
 import { uploadsOf } from '@server/handlers/stocktaking'
@@ -78,9 +78,7 @@ describe('full stocktaking', () => {
     await open()
     await pickWarehouse()
     await scan('P1001')
-    await t.tap('操作')
-    await t.tap('预存本地')
-    await t.tap('确定')
+    await act('预存本地')
     expect(data().saveloal_flag).toBe(true)
     await t.tap('×1.00')
     expect(data().pd_show).toBe(false)
@@ -175,12 +173,8 @@ describe('full stocktaking', () => {
     await pickWarehouse()
     slowPages(t, 800, 'pages/wxscan/wxscan')
     const button = [...t.el().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.includes('扫条码'))!
-    button.click()
-    await vi.advanceTimersByTimeAsync(200)
-    button.click()
-    await vi.advanceTimersByTimeAsync(1000)
-    await t.flush()
-    expect(t.p.router.getCurrentPages().map((e) => e.route).slice(-2)).toEqual(['pagesA/pages/pd/pd-qp', 'pages/wxscan/wxscan'])
+    await tapTwice(t, button)
+    expect(routes(t).slice(-2)).toEqual(['pagesA/pages/pd/pd-qp', 'pages/wxscan/wxscan'])
     t.p.events.emit('scanCode', { barcode: 'P1001', p_id: '1001', p_code: 'P1001', p_name: '中性笔', p_int: '支', p_qty: 3 })
     await t.p.router.navigateBack()
     await t.flush()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { slowPages, startApp, type StartOptions, type TestApp } from '@/test/harness'
+import { routes, slowPages, startApp, tapTwice, type StartOptions, type TestApp } from '@/test/harness'
 import { products } from '@server/data/seed'
 import { useApp } from '@/app/app'
 import { useState } from '@/state'
@@ -869,26 +869,18 @@ describe('refusals of the server', () => {
 })
 
 describe('a double tap on a picker row', () => {
-  /** Taps what `label` names twice, 200 ms apart, while the picker's code takes 800 ms to load. */
-  async function tapTwice(label: string) {
-    const el = [...t.el().querySelectorAll<HTMLElement>('*')].filter((e) => e.textContent?.trim() === label).pop()!
-    el.click()
-    await vi.advanceTimersByTimeAsync(200)
-    el.click()
-    await vi.advanceTimersByTimeAsync(1000)
-    await t.flush()
-  }
-  const routes = () => t.p.router.getCurrentPages().map((e) => e.route)
+  /** Taps what `label` names twice while the picker's code loads. */
+  const tapLabelTwice = (label: string) => tapTwice(t, [...t.el().querySelectorAll<HTMLElement>('*')].filter((e) => e.textContent?.trim() === label).pop()!)
 
   it('"客 户：" and "选产品" each open one picker, whose choice is taken once', async () => {
     await open()
     slowPages(t, 800, 'pages/customer_select/customer_select', 'pages/product_select/product_select_out')
-    await tapTwice('客 户：')
-    expect(routes().slice(-2)).toEqual(['pagesA/pages/sale/sale_add', 'pages/customer_select/customer_select'])
+    await tapLabelTwice('客 户：')
+    expect(routes(t).slice(-2)).toEqual(['pagesA/pages/sale/sale_add', 'pages/customer_select/customer_select'])
     await answer('customer', CUSTOMER)
     expect(data().buy_data.customer).toBe('城东文具店')
-    await tapTwice('选产品')
-    expect(routes().slice(-2)).toEqual(['pagesA/pages/sale/sale_add', 'pages/product_select/product_select_out'])
+    await tapLabelTwice('选产品')
+    expect(routes(t).slice(-2)).toEqual(['pagesA/pages/sale/sale_add', 'pages/product_select/product_select_out'])
     expect(t.p.events.count('selectproduct')).toBe(1)
     await answer('selectproduct', [row(0, { qty: 2 })])
     expect(lines()).toHaveLength(1)
