@@ -53,7 +53,7 @@ it('three taps within 100 ms on the save confirmation post once and open nothing
   const p = phone.page
   // the editor at its top: the rows with pickers lie beneath the dialog
   await editor.evaluate((el) => {
-    for (let e: HTMLElement | null = el; e; e = e.parentElement) e.scrollTop = 0
+    for (let e: Element | null = el; e; e = e.parentElement) e.scrollTop = 0
   })
   phone.standIn.log.length = 0
   await editor.getByRole('button', { name: '操作' }).tap()
