@@ -95,12 +95,12 @@ describe('toasts and dialogs loaded on first use', () => {
     })
 
     it('where the drawing cannot be fetched, a toast still shows its text, and a closed one goes', async () => {
+      vi.useFakeTimers()
       const d = drawing()
       const ui = createLazyWebUi(d.load)
       ui.prepare()
       expect(d.loads).toBe(1)
       ui.toast({ title: '网络异常', duration: 0 })
-      vi.useFakeTimers()
       d.fail()
       await vi.advanceTimersByTimeAsync(0)
       expect(standIn()?.textContent).toBe('网络异常')
