@@ -129,6 +129,30 @@ describe('an unsaved new document when the session ends under it', { timeout: 20
   })
 })
 
+// the production plan and the production task keep their documents apart
+it('a production plan lost with the session comes back in the next plan, never in a task', { timeout: 20_000 }, async () => {
+  t = await startApp({ login: 'admin', storage: { setup: SETUP, privacy_consent: true } })
+  await t.go('/pagesA/pages/productplan/productplan')
+  await t.go('/pagesA/pages/productplan/productplan_add?flag=add')
+  await pick('选产品', 'selectproduct', [{ ...products[41], qty: 3 }])
+  t.server.script('Productplan.ashx', { tokenError: true })
+  await t.tap('操作')
+  await t.tap('保存')
+  await t.tap('确定')
+  await t.flush()
+  expect(t.page().route).toBe('pages/login/login')
+  await logIn('管理员', '123456')
+  await t.go('/pagesA/pages/maketask/maketask')
+  await t.go('/pagesA/pages/maketask/maketask_add?flag=add')
+  expect(t.p.ui.toasts.map((s) => s.title)).not.toContain(RESTORED_DOC)
+  expect(data().buy_data.orderdetail).toEqual([])
+  await t.back()
+  await t.back()
+  await t.go('/pagesA/pages/productplan/productplan')
+  await t.go('/pagesA/pages/productplan/productplan_add?flag=add')
+  expect(lines()).toEqual([[products[41].p_id, 3]])
+})
+
 /** The same loss on a device that refuses to store the kept document. */
 async function lostToTokenOnSaveRefusingWrites() {
   t = await startApp({ login: 'admin', storage: { setup: SETUP, privacy_consent: true } })

@@ -7,8 +7,8 @@ import { newDocRecord, type DocRecord } from '@/common/doc-types'
 import { getdate, isEmpty } from '@/common/myfunction'
 import { compareAmounts, readNumber, roundTo, sumAmounts } from '@/common/numbers'
 import { setupValue } from '@/common/setup'
-import { importOrderLine, writeSalesLine } from './lines'
-import type { DocEditorMember, EditorContext, HeaderRow, PickerRow } from './types'
+import { importOrderLine, sumTotal, writeSalesLine } from './lines'
+import type { DocLoad, EditorContext, HeaderRow, PickerRow, ProductLines, TradeMember, WarehouseNames } from './types'
 
 const baselist = (type: string) => `/pages/baselist/baselist?type=${type}`
 
@@ -104,7 +104,7 @@ export const REFORMAT = ['expprice', 'discont', 'get']
  * The load of a document the server lists in `MainList.ashx`: `MainList_detial.ashx` by number and
  * kind, the header in `main`, the lines in `main_Product`, the header amounts reformatted.
  */
-export function mainListDetail(emptyMs: number): DocEditorMember['load'] {
+export function mainListDetail(emptyMs: number): DocLoad {
   return {
     handler: 'MainList_detial.ashx',
     fields: (num, billtype) => [
@@ -112,9 +112,28 @@ export function mainListDetail(emptyMs: number): DocEditorMember['load'] {
       ['billtype', billtype],
     ],
     main: 'main',
-    lines: 'main_Product',
     emptyMs,
     reformat: REFORMAT,
+    text: '数据加载中...',
+  }
+}
+
+/** The lines of a document the server lists in `MainList.ashx`. */
+export const MAIN_LINES = 'main_Product'
+
+/** The one warehouse `company`, shown as `companyname`, named from a look-up of `pageSize` rows. */
+export const oneWarehouse = (pageSize = 2000): WarehouseNames => ({ fields: [{ id: 'company', name: 'companyname' }], pageSize })
+
+/** Product lines whose amounts make the record's total, drawn as product rows, the popup's price changeable unless `priceFixed`. */
+export function pricedLines(write: ProductLines['write'], intake: ProductLines['intake'], opts: { priceFixed?: boolean; qtyLabel?: string; view?: ProductLines['view']; from?: string } = {}): ProductLines {
+  return {
+    from: opts.from ?? MAIN_LINES,
+    write,
+    qtyLabel: opts.qtyLabel ?? '数量：',
+    intake,
+    popup: { priceFixed: opts.priceFixed ?? false },
+    view: opts.view ?? {},
+    total: sumTotal,
   }
 }
 
@@ -125,7 +144,7 @@ export function owed(r: DocRecord, dec: { totalnum: unknown }): string {
 }
 
 /** The sales delivery. */
-export function salesDelivery(): DocEditorMember {
+export function salesDelivery(): TradeMember {
   const kind = DOC_KINDS.sale
   const header: HeaderRow[] = [
     { type: 'text', label: '自定单号：', field: 'pzh', placeholder: '请输入自定义单号' },
@@ -142,6 +161,7 @@ export function salesDelivery(): DocEditorMember {
     title: kind.title,
     handler: kind.handler,
     load: mainListDetail(2000),
+    warehouses: oneWarehouse(),
     menu: kind.editorMenu,
     // the delivery address is a field of its own, sent with the record
     record: () => ({ ...newDocRecord(), address: '' }),
@@ -174,15 +194,12 @@ export function salesDelivery(): DocEditorMember {
     ],
     check: partnerCheck('请先选择客户', '请选择收款账户'),
     content: (r) => r.orderdetail.length > 0,
-    intake: {
+    lines: pricedLines(writeSalesLine, {
       picker: { route: '/pages/product_select/product_select_out', query: (ctx) => ({ ...partner(ctx), companyid: String(ctx.record.company ?? '') }) },
-      camera: { route: '/pages/wxscan/wxscan', query: (ctx) => ({ ...partner(ctx), company: String(ctx.record.company ?? '') }) },
-      import: { route: '/pages/product_buy_import/product_buy_import', query: partner },
+      left: { route: '/pages/wxscan/wxscan', query: (ctx) => ({ ...partner(ctx), company: String(ctx.record.company ?? '') }) },
+      import: { route: { route: '/pages/product_buy_import/product_buy_import', query: partner }, line: importOrderLine },
       gate: { field: 'issaleorder', value: '1', text: '系统已强制启用订单出库', ms: 5000 },
-    },
-    writeLine: writeSalesLine,
-    importLine: importOrderLine,
-    layout: { priceDisabled: false },
+    }),
     handheld: {
       partner: (ctx) => String(ctx.record.customer ?? ''),
       company: (ctx) => String(ctx.record.company ?? ''),
@@ -191,8 +208,6 @@ export function salesDelivery(): DocEditorMember {
     },
     listRow: (num, flag, r) => ({ num, flag, mdate: r.mdate, customer: r.customer, total: r.total, get: r.get }),
     settlement: true,
-    cloudPrint: '销售出库',
-    receiptPrint: '/pages/print/print',
-    photos: kind.billtype,
+    prints: { cloud: '销售出库', receipt: '/pages/print/print', photos: kind.billtype },
   }
 }

@@ -1,6 +1,8 @@
 /**
- * What a document editor member sets: the frame (`useDocEditor` + `DocEditorView`) does everything
- * else. A member is a table of these settings and a small route file.
+ * What a document editor member sets, part by part. Every member has the `DocCore`; a member with
+ * product lines adds `ProductLines`, a payment `BillLines`, and the trade and stock kinds their
+ * handheld scan and prints. The editors of `editors.ts` compose the parts a member has; nothing
+ * switches a part off.
  */
 import type { DocLine, DocListRow, DocRecord } from '@/common/doc-types'
 import type { SetupRecord } from '@/common/setup'
@@ -137,115 +139,55 @@ export interface WarehouseField {
 
 export type ConfirmKind = 's' | 'h' | 'f' | 'd' | 'r'
 
-export interface DocEditorMember {
-  /** Document kind: `billtype` of the load and flag of the scan look-ups. */
+/** The load of an existing document. */
+export interface DocLoad {
+  handler: string
+  fields(num: string, kind: string): [string, unknown][]
+  /** The answer's array of header rows. */
+  main: string
+  /** Time of the empty-answer message. */
+  emptyMs: number
+  /** Header amounts written with `totalnum` decimals after a load. */
+  reformat: string[]
+  /** The loading mask's text. */
+  text: string
+}
+
+/** The warehouses of a record, whose names a loaded document takes from one `CompanyList.ashx` look-up of `pageSize` rows. */
+export interface WarehouseNames {
+  fields: WarehouseField[]
+  pageSize: number
+}
+
+/** What every document editor has: its record, load, header, figures, text boxes, check and actions. */
+export interface DocCore {
+  /** Document kind: `billtype` of the load, key of a kept document, flag of the scan look-ups. */
   kind: string
   newTitle: string
   /** Title once an existing document is open. */
   title: string
-  /** Save and action handler, and fields added to every call (before `jsonstr` on a save). */
+  /** Save and action handler. */
   handler: string
-  extraFields?: [string, string][]
-  load: {
-    handler: string
-    fields(num: string, kind: string): [string, unknown][]
-    /** Arrays of the answer: header rows and lines. */
-    main: string
-    lines: string
-    /** Time of the empty-answer message. */
-    emptyMs: number
-    /** Header amounts written with `totalnum` decimals after a load. */
-    reformat: string[]
-    /** The loading mask's text ("数据加载中..." unless given). */
-    text?: string
-    /** What the member makes of a loaded record before it shows (its own figures). */
-    prepare?(record: DocRecord, dec: Decimals): void
-    /** Loaded lines take no product photo (lines that are no products). */
-    photos?: false
-    /** Page size of the warehouse-name look-up (`CompanyList.ashx`, 2000 unless given); 0 looks up no name. */
-    companyPageSize?: number
-  }
+  load: DocLoad
   menu: string
   /** The initial record of a new document. */
   record(): DocRecord
   /** The defaults a new document takes from the settings record and the user record. */
   defaults(setup: SetupRecord, user: Record<string, any>): { record: Partial<DocRecord>; companyname?: string; pricerank?: string }
   header: HeaderRow[]
-  /** Figures and typed amounts under the lines, top to bottom (after "数量："). */
+  /** Figures and typed amounts, top to bottom (under the lines unless placed among the header rows). */
   figures: FigureRow[]
   boxes: TextBox[]
   /** The header check: a message and its time, or undefined when it passes. May normalise the record. */
   check(ctx: EditorContext): [string, number] | undefined
   /** What must be present for the action entries and the exit question. */
   content(record: DocRecord): boolean
-  intake: {
-    picker?: IntakeRoute
-    camera?: IntakeRoute
-    /** The order import (its rows become lines of their own). */
-    import?: IntakeRoute
-    gate?: IntakeGate
-    /** The bar's left item opens this header picker in place of the camera. */
-    left?: PickerRow
-    /** The check before the picker opens, in place of the header check. */
-    check?(ctx: EditorContext): [string, number] | undefined
-    /** A button under the lines in place of the scan-and-add bar. */
-    button?: IntakeButton
-  }
-  /** The bar's icons and labels where they differ from "扫条码" and "选产品". */
-  bar?: { scanico?: string; scantext?: string; addico?: string; addtext?: string }
-  /** The line writer of a picked or scanned row (`set_to_orderdetail`). */
-  /** Answers true when it appended a line (the page then scrolls to it). */
-  writeLine(ctx: EditorContext, row: Record<string, any>, qty: number): boolean
-  /** The line an order import row becomes (`buy_import_set_product`). */
-  importLine?(ctx: EditorContext, row: Record<string, any>, sort: number): DocLine
-  layout: {
-    /** The line popup's price cannot be changed. */
-    priceDisabled: boolean
-    /**
-     * Lines show the unit beside the number and their first remark under the name; a tap on the
-     * remark opens the remark popup (`edit_content`), which edits `p_content1` and `p_content2`.
-     */
-    remarks?: boolean
-    /** Lines never show their price and amount (the rights show them unless false). */
-    linePrices?: false
-    /** No quantity total row ("数量："), unless true. */
-    quantity?: false
-    /** The line popup: what it opens with, what its confirm writes, and whether its price and amount rows show (by the rights unless false). */
-    popup?: {
-      edit(line: DocLine, index: number, ctx: EditorContext): Record<string, unknown>
-      ok?(line: DocLine, answer: { qty: string; price: string; total: string }, ctx: EditorContext): void
-      prices?: false
-    }
-  }
-  /** The member's own line row, in place of the product line (the props and events of `DocLineRow`). */
-  lineView?: Component
-  /** The quantity total; may set the lines' quantities too (the plain sum of the quantities unless given). */
-  recount?(ctx: EditorContext): number
-  /**
-   * Record fields holding warehouse ids, each with the page field that shows its name (picker rows
-   * show it by `shows`); a loaded document's names come from one warehouse look-up.
-   * Default: `company` shown as `companyname`.
-   */
-  warehouses?: WarehouseField[]
-  handheld?: {
-    /** Partner sent with the look-up. */
-    partner(ctx: EditorContext): string
-    company(ctx: EditorContext): string
-    /** Showing the page opens the gate also on an approved document (whose codes are then ignored). */
-    openWhileApproved: boolean
-    /** Un-approving opens the gate before its request, not after its success. */
-    openBeforeFs: boolean
-    /** Kind sent with the look-up (`kind` unless given). */
-    flag?: string
-  }
   listRow(num: string, flag: string, record: DocRecord): DocListRow
-  /** Settlement state `payflag` set by a successful approval. */
-  settlement?: boolean
-  cloudPrint?: string
-  /** The Bluetooth receipt print page. */
-  receiptPrint?: string
-  /** Receipt photos under this billtype. */
-  photos?: string
+  /** The warehouse names a loaded document looks up (none looked up without). */
+  warehouses?: WarehouseNames
+  /** Fields added to every call of the handler (before `jsonstr` on a save). */
+  extraFields?: [string, string][]
+  /** Confirmation texts that differ from the frame's. */
   texts?: Partial<Record<ConfirmKind, { title: string; content: string }>>
   /**
    * Toast times that differ from the frame's (refusals 8000 ms; a save's, an un-approve's and a delete's
@@ -253,24 +195,122 @@ export interface DocEditorMember {
    */
   ms?: Partial<Record<'saved' | 'deleted' | 'refused' | 'saveRefused' | 'fsRefused' | 'delRefused', number>>
   /** The save runs the header check once more under its mask, and posts nothing when it fails. */
-  recheckOnSave?: boolean
-  /**
-   * The whole-order transfer of an approved order (`flag` "trans"): its button's text. The lines then
-   * also show the quantity done and still open under `outed`'s labels.
-   */
-  transfer?: string
+  recheckOnSave?: true
+}
+
+/** How the product intake reaches the document: the bar's picker, its left item, the order import, the flow switch. */
+export interface LineIntake {
+  picker: IntakeRoute
+  /** The bar's left item: the camera page, or a header picker (a task's product). */
+  left: IntakeRoute | PickerRow
+  /** The order import: its rows become lines of their own. */
+  import?: { route: IntakeRoute; line(ctx: EditorContext, row: Record<string, any>, sort: number): DocLine }
+  gate?: IntakeGate
+  /** The check before the picker opens, in place of the header check. */
+  pickerCheck?(ctx: EditorContext): [string, number] | undefined
+  /** The bar's icons and labels where they differ from "扫条码" and "选产品". */
+  bar?: { scanico?: string; scantext?: string; addico?: string; addtext?: string }
+}
+
+/** The line popup: what it opens with and what its confirm writes, where a line is no plain product line. */
+export interface LinePopup {
+  /** The price cannot be changed. */
+  priceFixed: boolean
+  edit?(line: DocLine, index: number, ctx: EditorContext): Record<string, unknown>
+  ok?(line: DocLine, answer: { qty: string; price: string; total: string }, ctx: EditorContext): void
+  /** The price and amount rows never show (the rights show them otherwise). */
+  noPrices?: true
+}
+
+/** How the lines are drawn: product rows (with their photos), or a row of the member's own. */
+export interface LineView {
+  /** The member's own row (the props and events of `DocLineRow`); its loaded lines take no photo. */
+  row?: Component
+  /** Lines never show their price and amount (the rights show them otherwise). */
+  noPrices?: true
+  /** Lines show the unit and their first remark, whose tap opens the remark popup (`p_content1`, `p_content2`). */
+  remarks?: true
+  /** An approved document's lines show the quantity done and still open under these labels. */
   outed?: { done: string; open?: string; color?: string }
-  /** The label of the quantity total ("数量：" unless given). */
-  qtyLabel?: string
-  /** The record's `total` is the sum of the line amounts (unless false: quantities only). */
-  sumsTotal?: boolean
-  /**
-   * A single-amount document: the record has no lines (`orderdetail` is neither loaded nor sent) and the
-   * screen shows no lines, bar or quantity total; its amount is a typed figure.
-   */
-  lines?: false
-  /** Saving numbers the lines' `sort` 1 to n (unless false: rows that carry no position, such as bills). */
-  renumber?: false
+}
+
+/** Product lines: loaded, written by picker, camera, handheld and import, counted, edited in the popup. */
+export interface ProductLines {
+  /** The answer's array of lines. */
+  from: string
+  /** The line writer of a picked or scanned row (`set_to_orderdetail`); true when it appended a line. */
+  write(ctx: EditorContext, row: Record<string, any>, qty: number): boolean
+  /** The label of the quantity total. */
+  qtyLabel: string
+  intake: LineIntake
+  popup: LinePopup
+  view: LineView
+  /** The record's `total` from the lines (the quantities only are counted without). */
+  total?(lines: DocLine[], dec: Decimals): string
+  /** The quantity total; may set the lines' quantities too (the plain sum of the quantities unless given). */
+  recount?(ctx: EditorContext): number
+  /** What a loaded record becomes before it shows (its own figures). */
+  prepare?(record: DocRecord, dec: Decimals): void
+}
+
+/** The handheld scan engine's codes, looked up as products. */
+export interface Handheld {
+  /** Partner sent with the look-up. */
+  partner(ctx: EditorContext): string
+  company(ctx: EditorContext): string
+  /** Showing the page opens the gate also on an approved document (whose codes are then ignored). */
+  openWhileApproved: boolean
+  /** Un-approving opens the gate before its request, not after its success. */
+  openBeforeFs: boolean
+  /** Kind sent with the look-up (`kind` unless given). */
+  flag?: string
+}
+
+/** The cloud print under its print name, the Bluetooth receipt print page, receipt photos under a billtype. */
+export interface DocPrints {
+  cloud: string
+  receipt?: string
+  photos?: string
+}
+
+/** A payment's lines: the partner's open bills, chosen in the unpaid-bill picker and drawn read-only. */
+export interface BillLines {
+  from: string
+  button: IntakeButton
+  /** A chosen bill: appended, the amount adds what it settles. */
+  write(ctx: EditorContext, row: Record<string, any>): void
+  row: Component
+}
+
+/** The sales and purchase kinds. */
+export interface TradeMember extends DocCore {
+  lines: ProductLines
+  handheld: Handheld
+  prints?: DocPrints
+  /** Settlement state `payflag` set by a successful approval. */
+  settlement?: true
+  /** The whole-order transfer of an approved order (`flag` "trans"): its button's text. */
+  transfer?: string
+}
+
+/** The stock kinds. */
+export interface StockMember extends DocCore {
+  lines: ProductLines
+  handheld?: Handheld
+  prints?: DocPrints
+}
+
+/** The production plan and task. */
+export interface ProductionMember extends DocCore {
+  lines: ProductLines
+}
+
+/** A single-amount document: its record has no lines, its amount is a typed figure. */
+export type SingleAmountMember = DocCore
+
+/** A customer receipt or supplier payment: the amount is what the chosen bills settle. */
+export interface PaymentMember extends DocCore {
+  bills: BillLines
 }
 
 export type { Purview }

@@ -1,22 +1,15 @@
-import { toRaw } from 'vue'
 /**
  * What an editor does with the document as a whole: the action button with its rule, the
- * confirmations, save, approve, un-approve and delete with the list-row updates, the exit question,
- * and the print, cloud print and receipt photo of the kinds that have them. Every changing action is
- * single-flight: taps while one runs do nothing.
+ * confirmations, save, approve, un-approve and delete with the list-row updates, and the exit
+ * question. Every changing action is single-flight: taps while one runs do nothing.
  */
+import { toRaw } from 'vue'
 import { platform } from '@/platform'
-import { buildUrl } from '@/platform/router'
 import { post } from '@/config/request'
 import { actionOk, failureText, textOf } from '@/config/answer'
-import { showerrortoast, shownonetoast, showpic, showtoast } from '@/common/myfunction'
-import { compareAmounts, sumAmounts } from '@/common/numbers'
-import type { ListPageApi } from '@/common/page-beneath'
-import type { DocRecord } from '@/common/doc-types'
-import type { Purview } from '@/config/http.api'
-import type { usePageMask } from '@/frames/hooks'
-import { receiptPhotoAddress, uploadPhoto } from '@/common/photo'
-import type { ConfirmKind, Decimals, DocEditorMember } from './types'
+import { shownonetoast, showtoast } from '@/common/myfunction'
+import type { DocRecordPart } from './useDocRecord'
+import type { ConfirmKind } from './types'
 
 export interface ActionEntry {
   text: string
@@ -42,37 +35,21 @@ export const CONFIRM_TEXTS: Record<ConfirmKind, { title: string; content: string
   r: { title: '删除数据行', content: '是否确定删除该行数据?' },
 }
 
-type EditorState = ReturnType<typeof actionState> & {
-  Num: string
-  flag: string
-  payflag: string
-  edit_flag: string
-  buy_data: DocRecord
-  buy_data_old: string
-  edit_index: number
-  purview: Purview
-  saveloal_flag: boolean
-  loading: boolean
-  loadfailed: string
-  del_index: number
+/** What the actions need of the other parts: a line deletion, the lines' numbering, the approval's own figures, the handheld gate. */
+export interface ActionHooks {
+  editdel?(i: number): void
+  /** Before a save's request (the lines numbered 1 to n). */
+  beforeSave?(): void
+  /** After a successful approval (the settlement state). */
+  approved?(): void
+  gate?: { set(on: boolean): void; openBeforeFs: boolean }
 }
 
-interface Deps {
-  data: EditorState
-  mask: ReturnType<typeof usePageMask>
-  dec(): Decimals
-  checkselect(): boolean
-  editdel(i: number): void
-  list(): ListPageApi | undefined
-  gate(): { set(on: boolean): void } | undefined
-  gone(): boolean
-  /** The document was saved (a kept copy of it is no longer needed). */
-  saved(): void
-}
+export type DocActionsPart = ReturnType<typeof useDocActions>
 
-export function useDocActions(member: DocEditorMember, deps: Deps) {
-  const ms = { saved: 5000, deleted: 5000, refused: 8000, ...member.ms }
-  return build(member, deps, ms)
+export function useDocActions(r: DocRecordPart, hooks: ActionHooks = {}) {
+  const ms = { saved: 5000, deleted: 5000, refused: 8000, ...r.member.ms }
+  return build(r, hooks, ms)
 }
 
 /** The action fields of the editor state. */
@@ -93,10 +70,9 @@ export function actionState() {
   }
 }
 
-function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted: number; refused: number; saveRefused?: number; fsRefused?: number; delRefused?: number }) {
-  const { mask } = deps
-  const data = deps.data
-  const state = deps.data
+function build(r: DocRecordPart, hooks: ActionHooks, ms: { saved: number; deleted: number; refused: number; saveRefused?: number; fsRefused?: number; delRefused?: number }) {
+  const { mask, member, data } = r
+  const state = data
 
   /** The record as JSON text (read from the plain object: no reactive tracking per field). */
   const recordText = () => JSON.stringify(toRaw(data.buy_data))
@@ -146,7 +122,7 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
   function setmodalshow(kind: string) {
     if (!Object.hasOwn(CONFIRM_TEXTS, kind)) return
     const k = kind as ConfirmKind
-    if (k === 's' && !deps.checkselect()) return
+    if (k === 's' && !r.checkselect()) return
     const t = { ...CONFIRM_TEXTS[k], ...member.texts?.[k] }
     state.modalflag = k
     state.modaltitle = t.title
@@ -162,7 +138,7 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
   function modalconfirm(kind: string = state.modalflag) {
     state.modalshow = false
     state.fabopen = false
-    const run: Record<string, () => unknown> = { s: save, h: sh, f: fs, d: del, r: () => deps.editdel(data.del_index) }
+    const run: Record<string, () => unknown> = { s: save, h: sh, f: fs, d: del, r: () => hooks.editdel?.(data.del_index) }
     if (Object.hasOwn(run, kind)) void run[kind]()
   }
 
@@ -188,7 +164,7 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
   }
 
   function refused(answer: unknown, refusedMs = ms.refused): boolean {
-    if (answer === undefined || deps.gone()) return true
+    if (answer === undefined || r.gone()) return true
     if (actionOk(answer)) return false
     shownonetoast(failureText(answer), refusedMs)
     return true
@@ -199,11 +175,11 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
     const op = data.Num ? 'edit' : 'add'
     if (member.recheckOnSave) {
       mask.show('处理中...')
-      const passed = deps.checkselect()
+      const passed = r.checkselect()
       mask.hide()
       if (!passed) return
     }
-    if (member.lines !== false && member.renumber !== false) data.buy_data.orderdetail.forEach((l, i) => (l.sort = i + 1))
+    hooks.beforeSave?.()
     const answer = await request([
       ['flag', op],
       ['num', data.Num],
@@ -215,12 +191,12 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
     if (num) data.Num = num
     data.edit_flag = ''
     data.saveloal_flag = true
-    deps.saved()
+    r.kept.saved()
     state.loadedFigures = false
     showtoast('保存成功', ms.saved)
     data.buy_data_old = recordText()
     const row = member.listRow(data.Num, data.flag, data.buy_data)
-    const list = deps.list()
+    const list = r.list()
     if (op === 'add') {
       list?.add_mainlist(row)
       if (list) data.edit_index = 0
@@ -234,39 +210,35 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
         ['flag', 'sh'],
         ['num', data.Num],
       ],
-      () => deps.gate()?.set(false),
+      () => hooks.gate?.set(false),
     )
     if (refused(answer)) return
     data.flag = '1'
     data.edit_flag = ''
     data.saveloal_flag = true
     state.loadedFigures = false
-    if (member.settlement) {
-      const r = data.buy_data
-      const t = deps.dec().totalnum
-      data.payflag = compareAmounts(sumAmounts([r.get, r.discont].map(orZero), t), orZero(r.total), t) === 0 ? '1' : '0'
-    }
+    hooks.approved?.()
     showtoast('审核成功', ms.saved)
-    deps.list()?.change_mainlist(data.edit_index, { flag: '1' })
+    r.list()?.change_mainlist(data.edit_index, { flag: '1' })
   }
 
   async function fs() {
     if (state.busy) return
-    const early = member.handheld?.openBeforeFs
+    const early = hooks.gate?.openBeforeFs
     const answer = await request(
       [
         ['flag', 'fs'],
         ['num', data.Num],
       ],
-      () => early && deps.gate()?.set(true),
+      () => early && hooks.gate?.set(true),
     )
     if (refused(answer, ms.fsRefused ?? ms.refused)) return
-    if (!early) deps.gate()?.set(true)
+    if (!early) hooks.gate?.set(true)
     data.flag = '0'
     data.edit_flag = ''
     data.saveloal_flag = true
     showtoast('反审成功', ms.saved)
-    deps.list()?.change_mainlist(data.edit_index, { flag: '0' })
+    r.list()?.change_mainlist(data.edit_index, { flag: '0' })
   }
 
   async function del() {
@@ -279,20 +251,8 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
     data.saveloal_flag = true
     data.buy_data_old = recordText()
     showtoast('删除成功', ms.deleted)
-    deps.list()?.del_mainlist(data.edit_index)
+    r.list()?.del_mainlist(data.edit_index)
     void platform().router.navigateBack()
-  }
-
-  /** The whole-order transfer of an approved order; the editor's state stays as it is. */
-  async function transorder() {
-    if (!member.transfer || state.busy || data.flag !== '1' || !data.Num) return
-    const answer = await request([
-      ['flag', 'trans'],
-      ['num', data.Num],
-    ])
-    if (refused(answer)) return
-    data.saveloal_flag = true
-    showtoast('转单成功', 5000)
   }
 
   /** The back press: held (the exit question shows) while unsaved lines would be lost. */
@@ -311,60 +271,6 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
     state.Backshow = false
   }
 
-  // ---- printing and photos -----------------------------------------------------------------------
-
-  function print() {
-    if (!member.receiptPrint || !data.Num) return
-    void platform().router.navigateTo(buildUrl(member.receiptPrint, { num: data.Num }))
-  }
-
-  async function cloudprint() {
-    if (!member.cloudPrint || state.busy) return
-    const r = await platform().ui.showModal({ title: '提示', content: '确定需要进行云打印吗？' })
-    if (!r.confirm || state.busy || deps.gone()) return
-    state.busy = true
-    mask.show('处理中...')
-    let answer: unknown
-    try {
-      answer = await post('cloudprint.ashx', [
-        ['num', data.Num],
-        ['printname', member.cloudPrint],
-      ])
-    } catch {
-      return
-    } finally {
-      mask.hide()
-      state.busy = false
-    }
-    if (deps.gone()) return
-    if (actionOk(answer)) showtoast('发送请求成功', 5000)
-    else shownonetoast(failureText(answer), ms.refused)
-  }
-
-  /** Takes a receipt photo and uploads it straight to the photo service. */
-  async function uppic() {
-    if (!member.photos || state.busy) return
-    const photo = await platform().camera.chooseImage({ sourceType: ['camera', 'album'] })
-    if (!photo || state.busy || deps.gone()) return
-    state.busy = true
-    const { status, body } = await uploadPhoto(photo.file, data.Num, member.photos)
-    state.busy = false
-    if (deps.gone()) return
-    // a transfer that fails says so, as every request of the app does
-    if (status < 200 || status > 299) return showerrortoast('网络异常', 1000)
-    if (body === 'OK') shownonetoast('上传成功', 5000)
-    else shownonetoast('错误：' + body, 10000)
-  }
-
-  function showbillphoto() {
-    if (!member.photos || !data.Num) return
-    void showpic(receiptPhotoAddress(member.photos, data.Num))
-  }
-
-  const exposed = { setfab, togglefab, fabtrigger, setmodalshow, modalconfirm, modalcancel, save, sh, fs, del, transorder, BackPress, backcancel, print, cloudprint, uppic, showbillphoto }
-  return { state, onBack, exposed }
-}
-
-function orZero(v: unknown): unknown {
-  return v === '' || v === undefined || v === null ? 0 : v
+  const exposed = { setfab, togglefab, fabtrigger, setmodalshow, modalconfirm, modalcancel, save, sh, fs, del, BackPress, backcancel }
+  return { state, request, refused, onBack, exposed }
 }

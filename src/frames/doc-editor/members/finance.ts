@@ -10,7 +10,7 @@ import type { DocRecord } from '@/common/doc-types'
 import { getdate, isEmpty } from '@/common/myfunction'
 import { readNumber, roundTo, sumAmounts } from '@/common/numbers'
 import { nameRow } from '../members'
-import type { DocEditorMember, EditorContext, HeaderRow, PickerRow } from '../types'
+import type { DocLoad, EditorContext, HeaderRow, PaymentMember, PickerRow, SingleAmountMember } from '../types'
 import BillLineRow from './BillLineRow.vue'
 
 const text = (v: unknown) => String(v ?? '')
@@ -50,24 +50,16 @@ function single(t: SingleTexts, subject: string) {
     boxes: [{ label: '备注:', field: 'content', placeholder: '请输入备注内容' }],
     check: singleCheck(subject, t.checks),
     content: (r: DocRecord) => !isEmpty(r[subject]),
-    intake: {},
-    writeLine: () => false,
-    layout: { priceDisabled: true },
-    lines: false as const,
-    sumsTotal: false,
   }
 }
 
-const loadOf = (handler: string, main: string, emptyMs: number): DocEditorMember['load'] => ({
+const loadOf = (handler: string, main: string, emptyMs: number): DocLoad => ({
   handler,
   fields: (num) => [['num', num]],
   main,
-  lines: '',
   emptyMs,
   reformat: ['total'],
   text: '数据加载中',
-  photos: false,
-  companyPageSize: 0,
 })
 
 export type CashKind = 'castin' | 'castout'
@@ -84,7 +76,7 @@ const CASH: Record<CashKind, { newTitle: string; title: string; menu: string; lo
 }
 
 /** The income ("castin") or expense ("castout") editor. */
-export function cashEditor(kind: CashKind): DocEditorMember {
+export function cashEditor(kind: CashKind): SingleAmountMember {
   const k = CASH[kind]
   const category: PickerRow = { ...nameRow(k.texts.subject[0], k.texts.subject[1], 'name', kind === 'castin' ? 'selectcastin' : 'selectcastout', kind), typed: true }
   return {
@@ -138,7 +130,7 @@ const PREPAY: Record<PrepayKind, { partner: 'customer' | 'supplier'; newTitle: s
 }
 
 /** The customer ("BeforePaysale") or supplier ("BeforePayBuy") prepayment editor; its calls carry no `BillType`. */
-export function prepayEditor(kind: PrepayKind): DocEditorMember {
+export function prepayEditor(kind: PrepayKind): SingleAmountMember {
   const k = PREPAY[kind]
   return {
     ...single(k.texts, 'customer'),
@@ -204,7 +196,7 @@ function billView(got: string, take: string): Component {
  * The customer receipt ("saleafterpay") or supplier payment ("Buyafterpay") editor. The partner cannot
  * change while bills are attached: its picker refuses, so a receipt never carries another partner's bills.
  */
-export function paymentEditor(kind: PaymentKind): DocEditorMember {
+export function paymentEditor(kind: PaymentKind): PaymentMember {
   const k = PAYMENTS[kind]
   const header: HeaderRow[] = [
     { type: 'date', label: k.date[0], placeholder: k.date[1] },
@@ -217,7 +209,7 @@ export function paymentEditor(kind: PaymentKind): DocEditorMember {
     newTitle: k.newTitle,
     title: k.title,
     handler: `${kind}.ashx`,
-    load: { ...loadOf(`${kind}_Detial.ashx`, k.main, k.emptyMs), lines: k.lines },
+    load: loadOf(`${kind}_Detial.ashx`, k.main, k.emptyMs),
     menu: k.menu,
     record: () => ({ mdate: '', customer: '', content: '', keyman: '', pzh: '', handing: '', name: '', bank: '', total: 0, orderdetail: [] }) as unknown as DocRecord,
     defaults: (_setup, user) => ({ record: { mdate: getdate(), keyman: text(user.username) } }),
@@ -232,7 +224,8 @@ export function paymentEditor(kind: PaymentKind): DocEditorMember {
       return undefined
     },
     content: (r) => r.orderdetail.length > 0,
-    intake: {
+    bills: {
+      from: k.lines,
       button: {
         text: k.button,
         shows: (r) => !isEmpty(r.customer) && r.orderdetail.length === 0,
@@ -240,18 +233,13 @@ export function paymentEditor(kind: PaymentKind): DocEditorMember {
         query: (ctx) => ({ [k.picker.field]: text(ctx.record.customer) }),
         event: k.picker.event,
       },
+      // each returned bill is appended as it came; the amount adds what it settles, in whole units
+      write: (ctx, row) => {
+        ctx.record.orderdetail.push(row as any)
+        ctx.record.total = sumAmounts([Number.isNaN(readNumber(ctx.record.total)) ? 0 : ctx.record.total, Number.isNaN(readNumber(row.get)) ? 0 : row.get], ctx.dec.totalnum)
+      },
+      row: billView(k.got, k.take),
     },
-    // each returned bill is appended as it came; the amount adds what it settles, in whole units
-    writeLine: (ctx, row) => {
-      ctx.record.orderdetail.push(row as any)
-      ctx.record.total = sumAmounts([Number.isNaN(readNumber(ctx.record.total)) ? 0 : ctx.record.total, Number.isNaN(readNumber(row.get)) ? 0 : row.get], ctx.dec.totalnum)
-      return true
-    },
-    layout: { priceDisabled: true, quantity: false },
-    lineView: billView(k.got, k.take),
-    recount: () => 0,
-    sumsTotal: false,
-    renumber: false,
     listRow: (num, flag, r) => ({ num, flag, mdate: r.mdate, customer: r.customer, bank: r.bank, total: r.total }),
   }
 }

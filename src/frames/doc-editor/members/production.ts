@@ -11,7 +11,7 @@ import { photoAddress } from '@/common/photo'
 import { setupValue } from '@/common/setup'
 import type { SetupRecord } from '@/common/setup'
 import { nameRow } from '../members'
-import type { DocEditorMember, EditorContext, PickerRow } from '../types'
+import type { DocLoad, EditorContext, PickerRow, ProductionMember } from '../types'
 import TaskLineRow from './TaskLineRow.vue'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -35,15 +35,13 @@ function taskRecord(): DocRecord {
   } as unknown as DocRecord
 }
 
-const load = (handler: string, main: string, lines: string) => ({
+const load = (handler: string, main: string): DocLoad => ({
   handler,
   fields: (num: string): [string, unknown][] => [['num', num]],
   main,
-  lines,
   emptyMs: 3000,
   reformat: [],
   text: '数据加载中',
-  companyPageSize: 0,
 })
 
 const remarks = { label: '备注:', field: 'content', placeholder: '请输入备注内容' }
@@ -64,14 +62,14 @@ export function writePlanLine(ctx: EditorContext, row: Record<string, any>, qty:
   return true
 }
 
-export function productionPlan(): DocEditorMember {
+export function productionPlan(): ProductionMember {
   const kind = DOC_KINDS.productplan
   return {
-    kind: '',
+    kind: kind.billtype,
     newTitle: kind.newTitle,
     title: '生产计划单',
     handler: kind.handler,
-    load: load('ProductPlanList_Detial.ashx', 'product_plan', 'product_plan_product'),
+    load: load('ProductPlanList_Detial.ashx', 'product_plan'),
     menu: kind.editorMenu,
     record: planRecord,
     defaults: (setup: SetupRecord, user) => {
@@ -83,16 +81,16 @@ export function productionPlan(): DocEditorMember {
     boxes: [remarks],
     check: () => undefined,
     content: (r) => r.orderdetail.length > 0,
-    intake: {
-      picker: { route: '/pages/product_select/product_select', query: () => ({ flag: 'kcin' }) },
-      camera: { route: '/pages/wxscan/wxscan', query: () => ({ flag: 'kcin' }) },
-    },
-    writeLine: writePlanLine,
-    layout: {
-      priceDisabled: false,
-      remarks: true,
-      linePrices: false,
+    lines: {
+      from: 'product_plan_product',
+      write: writePlanLine,
+      qtyLabel: '合计数量：',
+      intake: {
+        picker: { route: '/pages/product_select/product_select', query: () => ({ flag: 'kcin' }) },
+        left: { route: '/pages/wxscan/wxscan', query: () => ({ flag: 'kcin' }) },
+      },
       popup: {
+        priceFixed: false,
         // a plan line has no price: the popup opens without one, and what it hands back is a number
         edit: (l, _i, ctx) => ({ id: l.p_id, name: l.p_name, qty: roundTo(l.p_qty, ctx.dec.qtynum) }),
         ok: (l, r) => {
@@ -101,11 +99,9 @@ export function productionPlan(): DocEditorMember {
           l.p_total = figureOrZero(r.total) as string
         },
       },
+      view: { noPrices: true, remarks: true, outed: { done: '已入库：', color: '#19be6b' } },
     },
-    outed: { done: '已入库：', color: '#19be6b' },
     listRow: (num, flag, r) => ({ num, flag, paydate: r.paydate, mdate: r.mdate, total: r.total, get: r.get }),
-    qtyLabel: '合计数量：',
-    sumsTotal: false,
   }
 }
 
@@ -152,21 +148,14 @@ const productRow: PickerRow = {
   },
 }
 
-export function productionTask(): DocEditorMember {
+export function productionTask(): ProductionMember {
   const kind = DOC_KINDS.maketask
   return {
-    kind: '',
+    kind: kind.billtype,
     newTitle: kind.newTitle,
     title: kind.title,
     handler: kind.handler,
-    load: {
-      ...load('MakeTask_Detial.ashx', 'make_task', 'Make_task_workstage'),
-      photos: false,
-      prepare: (r, dec) => {
-        r.p_qty = roundTo(r.p_qty, dec.qtynum)
-        for (const l of r.orderdetail) l.p_percent = workstagePercent(l.p_yjgqty, l.p_qty)
-      },
-    },
+    load: load('MakeTask_Detial.ashx', 'make_task'),
     menu: kind.editorMenu,
     record: taskRecord,
     defaults: (setup, user) => {
@@ -185,29 +174,33 @@ export function productionTask(): DocEditorMember {
     boxes: [remarks],
     check: () => undefined,
     content: (r) => r.orderdetail.length > 0,
-    intake: {
-      picker: { route: '/pages/workstage_select/workstage_select', query: () => ({ flag: '' }), event: 'selectworkstage' },
-      left: productRow,
-      check: (ctx) => (isEmpty(ctx.record.p_id) ? ['请先选择产品', 5000] : undefined),
-    },
-    bar: { scanico: 'plus', scantext: '选产品', addtext: '选工序' },
-    writeLine: writeTaskLine,
-    recount: (ctx) => {
-      for (const l of ctx.record.orderdetail) l.p_qty = ctx.record.p_qty as DocLine['p_qty']
-      return ctx.record.orderdetail.length
-    },
-    layout: {
-      priceDisabled: false,
+    lines: {
+      from: 'Make_task_workstage',
+      write: writeTaskLine,
+      qtyLabel: '合计工序：',
+      intake: {
+        picker: { route: '/pages/workstage_select/workstage_select', query: () => ({ flag: '' }), event: 'selectworkstage' },
+        left: productRow,
+        pickerCheck: (ctx) => (isEmpty(ctx.record.p_id) ? ['请先选择产品', 5000] : undefined),
+        bar: { scanico: 'plus', scantext: '选产品', addtext: '选工序' },
+      },
       popup: {
+        priceFixed: false,
         edit: (l, _i, ctx) => ({ id: text(ctx.record.p_name), name: text(l.workstage), qty: roundTo(l.p_qty, ctx.dec.qtynum) }),
         // the quantity of a workstage is the task's: the recount that follows puts it back
         ok: () => undefined,
-        prices: false,
+        noPrices: true,
+      },
+      view: { row: TaskLineRow },
+      recount: (ctx) => {
+        for (const l of ctx.record.orderdetail) l.p_qty = ctx.record.p_qty as DocLine['p_qty']
+        return ctx.record.orderdetail.length
+      },
+      prepare: (r, dec) => {
+        r.p_qty = roundTo(r.p_qty, dec.qtynum)
+        for (const l of r.orderdetail) l.p_percent = workstagePercent(l.p_yjgqty, l.p_qty)
       },
     },
-    lineView: TaskLineRow,
     listRow: (num, flag, r) => ({ num, flag, mdate: r.mdate }),
-    qtyLabel: '合计工序：',
-    sumsTotal: false,
   }
 }

@@ -8,8 +8,8 @@ import { getdate } from '@/common/myfunction'
 import { readNumber } from '@/common/numbers'
 import { setupValue } from '@/common/setup'
 import { importOrderLine, writeLine, writeSalesLine } from '../lines'
-import { REFORMAT, customerRow, mainListDetail, nameRow, owed, partnerCheck, warehouseRow } from '../members'
-import type { DocEditorMember, EditorContext, PickerRow } from '../types'
+import { REFORMAT, customerRow, mainListDetail, nameRow, oneWarehouse, owed, partnerCheck, pricedLines, warehouseRow } from '../members'
+import type { DocCore, Handheld, LineIntake, TradeMember, EditorContext, PickerRow } from '../types'
 
 const text = (v: unknown) => String(v ?? '')
 
@@ -64,8 +64,8 @@ function datesAndKeyman(user: Record<string, any>): Partial<DocRecord> {
   return { mdate: today, paydate: today, keyman: text(user.username) }
 }
 
-/** What the five members share with the delivery, by their kind. */
-function base(kind: DocKind, opts: { emptyMs: number; reformat: string[]; companyPageSize: number; loading: string }) {
+/** What the five members share with the delivery, by their kind (the warehouse names looked up in `pageSize` rows, if any). */
+function base(kind: DocKind, opts: { emptyMs: number; reformat: string[]; pageSize?: number; loading: string }) {
   return {
     kind: kind.billtype,
     newTitle: kind.newTitle,
@@ -76,10 +76,9 @@ function base(kind: DocKind, opts: { emptyMs: number; reformat: string[]; compan
       ...mainListDetail(opts.emptyMs),
       reformat: opts.reformat,
       text: opts.loading,
-      companyPageSize: opts.companyPageSize,
     },
+    warehouses: opts.pageSize ? oneWarehouse(opts.pageSize) : undefined,
     content: (r: DocRecord) => r.orderdetail.length > 0,
-    layout: { priceDisabled: false },
     listRow: (num: string, flag: string, r: DocRecord) => ({ num, flag, mdate: r.mdate, customer: r.customer, total: r.total, get: r.get }),
   }
 }
@@ -90,17 +89,17 @@ const PICKER_OUT = '/pages/product_select/product_select_out'
 const CAMERA = '/pages/wxscan/wxscan'
 const IMPORT = '/pages/product_buy_import/product_buy_import'
 
-function handheld(company: (ctx: EditorContext) => string, flag?: string): DocEditorMember['handheld'] {
+function handheld(company: (ctx: EditorContext) => string, flag?: string): Handheld {
   return { partner: (ctx) => text(ctx.record.customer), company, openWhileApproved: true, openBeforeFs: true, flag }
 }
 const noWarehouse = () => ''
 const warehouse = (ctx: EditorContext) => text(ctx.record.company)
 
 /** The sales return: goods a customer brings back into a warehouse, with the refund paid out. */
-export function salesReturn(): DocEditorMember {
+export function salesReturn(): TradeMember {
   const kind = DOC_KINDS.saleback
   return {
-    ...base(kind, { emptyMs: 2000, reformat: REFORMAT, companyPageSize: 2000, loading: '数据加载中...' }),
+    ...base(kind, { emptyMs: 2000, reformat: REFORMAT, pageSize: 2000, loading: '数据加载中...' }),
     record: newDocRecord,
     defaults: (_setup, user) => ({ record: datesAndKeyman(user) }),
     header: [
@@ -117,11 +116,10 @@ export function salesReturn(): DocEditorMember {
     ],
     boxes: [{ label: '备注:', field: 'content', placeholder: '请输入备注内容' }],
     check: partnerCheck('请先选择客户', '请选择付款账户', { over: false }),
-    intake: {
+    lines: pricedLines(writeSalesLine, {
       picker: { route: PICKER, query: (ctx) => ({ flag: 'sale', customer: text(ctx.record.customer), companyid: text(ctx.record.company) }) },
-      camera: { route: CAMERA, query: (ctx) => ({ flag: 'sale', customer: text(ctx.record.customer), company: text(ctx.record.company) }) },
-    },
-    writeLine: writeSalesLine,
+      left: { route: CAMERA, query: (ctx) => ({ flag: 'sale', customer: text(ctx.record.customer), company: text(ctx.record.company) }) },
+    }),
     // with the warehouse the look-up is the stock-aware one, which fills in no last sale price
     handheld: handheld(warehouse),
     ms: { delRefused: 3000 },
@@ -132,7 +130,7 @@ export function salesReturn(): DocEditorMember {
 function orderMember(kind: DocKind, o: {
   partner: PickerRow
   bank: PickerRow
-  check: DocEditorMember['check']
+  check: DocCore['check']
   pickerQuery: (ctx: EditorContext) => Record<string, string>
   cameraQuery: (ctx: EditorContext) => Record<string, string>
   write: (ctx: EditorContext, row: Record<string, any>, qty: number) => boolean
@@ -143,9 +141,9 @@ function orderMember(kind: DocKind, o: {
   outed: { done: string; open: string }
   pricerank: boolean
   loading: string
-}): DocEditorMember {
+}): TradeMember {
   return {
-    ...base(kind, { emptyMs: 3000, reformat: ['get'], companyPageSize: 0, loading: o.loading }),
+    ...base(kind, { emptyMs: 3000, reformat: ['get'], loading: o.loading }),
     // an order has no freight and no discount; the sales order keeps a price rank before the warehouse
     record: () => {
       const all: Record<string, unknown> = { ...newDocRecord(), pricerank: '' }
@@ -160,18 +158,15 @@ function orderMember(kind: DocKind, o: {
     ],
     boxes: [{ label: '备注:', field: 'content', placeholder: '请输入备注内容' }],
     check: o.check,
-    intake: { picker: { route: PICKER, query: o.pickerQuery }, camera: { route: CAMERA, query: o.cameraQuery } },
-    writeLine: orderLine(o.write),
+    lines: pricedLines(orderLine(o.write), { picker: { route: PICKER, query: o.pickerQuery }, left: { route: CAMERA, query: o.cameraQuery } }, { qtyLabel: '合计数量：', view: { outed: o.outed } }),
     handheld: handheld(noWarehouse, o.scanFlag),
     listRow: (num, flag, r) => ({ num, flag, mdate: r.mdate, paydate: r.paydate, customer: r.customer, total: r.total, get: r.get }),
-    qtyLabel: '合计数量：',
     transfer: o.transfer,
-    outed: o.outed,
   }
 }
 
 /** The sales order. */
-export function salesOrder(): DocEditorMember {
+export function salesOrder(): TradeMember {
   return {
     ...orderMember(DOC_KINDS.order, {
       partner: customerRow(),
@@ -194,7 +189,7 @@ export function salesOrder(): DocEditorMember {
 }
 
 /** The purchase order. */
-export function purchaseOrder(): DocEditorMember {
+export function purchaseOrder(): TradeMember {
   return orderMember(DOC_KINDS.buy, {
     partner: supplierRow(),
     bank: bankRow('付款帐户：', '请选择付款帐户'),
@@ -213,10 +208,10 @@ export function purchaseOrder(): DocEditorMember {
 }
 
 /** The purchase receipt: goods received from a supplier, with the order import and the cloud print. */
-export function purchaseReceipt(): DocEditorMember {
+export function purchaseReceipt(): TradeMember {
   const kind = DOC_KINDS.buyin
   return {
-    ...base(kind, { emptyMs: 3000, reformat: REFORMAT, companyPageSize: 2000, loading: '数据加载中...' }),
+    ...base(kind, { emptyMs: 3000, reformat: REFORMAT, pageSize: 2000, loading: '数据加载中...' }),
     record: newDocRecord,
     defaults: (setup, user) => ({
       record: { ...datesAndKeyman(user), bank: setupValue('bank', setup), company: setupValue('ckid', setup) },
@@ -238,26 +233,24 @@ export function purchaseReceipt(): DocEditorMember {
     ],
     boxes: [{ label: '备注:', field: 'content', placeholder: '请输入备注内容' }],
     check: partnerCheck('请先选择供应商', '请选择付款账户', { over: '付现+优惠不能大于应付金额' }),
-    intake: {
+    lines: pricedLines(writePurchaseLine, {
       picker: { route: PICKER, query: partnerQuery('buyin') },
-      camera: { route: CAMERA, query: partnerQuery('buyin') },
-      import: { route: IMPORT, query: partnerQuery('buyin') },
+      left: { route: CAMERA, query: partnerQuery('buyin') },
+      import: { route: { route: IMPORT, query: partnerQuery('buyin') }, line: importPurchaseLine },
       gate: { field: 'isbuyorder', value: '1', text: '系统已强制启用订单入库', ms: 5000, pickerChecksFirst: true },
-    },
-    writeLine: writePurchaseLine,
-    importLine: importPurchaseLine,
+    }),
     handheld: handheld(noWarehouse),
     settlement: true,
-    cloudPrint: '采购入库',
+    prints: { cloud: '采购入库' },
   }
 }
 
 /** The purchase return: goods sent back to a supplier from the stock of a warehouse. */
-export function purchaseReturn(): DocEditorMember {
+export function purchaseReturn(): TradeMember {
   const kind = DOC_KINDS.buyback
   const query = (ctx: EditorContext) => ({ flag: 'buyback', customer: text(ctx.record.customer) })
   return {
-    ...base(kind, { emptyMs: 3000, reformat: REFORMAT, companyPageSize: 3000, loading: '数据加载中' }),
+    ...base(kind, { emptyMs: 3000, reformat: REFORMAT, pageSize: 3000, loading: '数据加载中' }),
     record: newDocRecord,
     defaults: (_setup, user) => ({ record: datesAndKeyman(user) }),
     header: [
@@ -274,11 +267,10 @@ export function purchaseReturn(): DocEditorMember {
     ],
     boxes: [{ label: '备注:', field: 'content', placeholder: '请输入备注内容' }],
     check: partnerCheck('请先选择供应商', '请选择收款账户'),
-    intake: {
+    lines: pricedLines(writePurchaseLine, {
       picker: { route: PICKER_OUT, query: (ctx) => ({ ...query(ctx), companyid: text(ctx.record.company) }) },
-      camera: { route: CAMERA, query: (ctx) => ({ ...query(ctx), company: text(ctx.record.company) }) },
-    },
-    writeLine: writePurchaseLine,
+      left: { route: CAMERA, query: (ctx) => ({ ...query(ctx), company: text(ctx.record.company) }) },
+    }),
     handheld: handheld(warehouse),
     ms: { saveRefused: 5000, deleted: 3000 },
   }

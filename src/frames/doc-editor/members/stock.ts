@@ -8,8 +8,8 @@ import type { DocRecord } from '@/common/doc-types'
 import { getdate, isEmpty } from '@/common/myfunction'
 import { setupValue } from '@/common/setup'
 import { writeStockLine } from '../lines'
-import { mainListDetail, nameRow, warehouseRow } from '../members'
-import type { DocEditorMember, EditorContext, HeaderRow, IntakeGate } from '../types'
+import { mainListDetail, nameRow, oneWarehouse, pricedLines, warehouseRow } from '../members'
+import type { DocCore, EditorContext, HeaderRow, IntakeGate, LineIntake, StockMember } from '../types'
 
 const text = (v: unknown) => String(v ?? '')
 
@@ -28,7 +28,7 @@ function warehouseCheck(ctx: EditorContext): [string, number] | undefined {
   return isEmpty(ctx.record.company) ? ['请先选择仓库', 5000] : undefined
 }
 
-/** What every stock kind shares: titles, handler, rights menu, the one-line content test, the line writer. */
+/** What every stock kind shares: titles, handler, rights menu, the one-line content test. */
 function base(kind: StockKind) {
   return {
     kind: kind.billtype,
@@ -39,17 +39,20 @@ function base(kind: StockKind) {
     figures: [],
     boxes: [{ label: '备注:', field: 'content', placeholder: '请输入备注内容' }],
     content: (r: DocRecord) => r.orderdetail.length > 0,
-    writeLine: writeStockLine,
   }
 }
 
+/** Stock lines, written by the stock line writer. */
+const stockLines = (intake: LineIntake, opts: Parameters<typeof pricedLines>[2]) => pricedLines(writeStockLine, intake, opts)
+
 /** A stock document of one warehouse, loaded by `MainList_detial.ashx`, defaults from the settings record. */
-function oneWarehouse(kind: StockKind) {
+function oneWarehouseDoc(kind: StockKind) {
   return {
     ...base(kind),
     load: mainListDetail(3000),
+    warehouses: oneWarehouse(),
     record: stockRecord,
-    defaults: (setup: Parameters<DocEditorMember['defaults']>[0], user: Record<string, any>) => {
+    defaults: (setup: Parameters<DocCore['defaults']>[0], user: Record<string, any>) => {
       const today = getdate()
       return {
         record: { company: setupValue('ckid', setup), mdate: today, paydate: today, keyman: text(user.username) },
@@ -57,18 +60,22 @@ function oneWarehouse(kind: StockKind) {
       }
     },
     check: warehouseCheck,
-    intake: {
-      picker: {
-        route: kind.name === 'kcout' ? '/pages/product_select/product_select_out' : '/pages/product_select/product_select',
-        query: (ctx: EditorContext) => ({ flag: kind.pickerFlag, companyid: text(ctx.record.company) }),
-      },
-      camera: { route: '/pages/wxscan/wxscan', query: (ctx: EditorContext) => ({ flag: kind.cameraFlag, company: text(ctx.record.company) }) },
+  }
+}
+
+/** The intake of a stock document of one warehouse. */
+function oneWarehouseIntake(kind: StockKind): LineIntake {
+  return {
+    picker: {
+      route: kind.name === 'kcout' ? '/pages/product_select/product_select_out' : '/pages/product_select/product_select',
+      query: (ctx: EditorContext) => ({ flag: kind.pickerFlag, companyid: text(ctx.record.company) }),
     },
+    left: { route: '/pages/wxscan/wxscan', query: (ctx: EditorContext) => ({ flag: kind.cameraFlag, company: text(ctx.record.company) }) },
   }
 }
 
 /** The material issue ("kcout") or the production receipt ("kcin"). */
-function production(name: 'kcout' | 'kcin', gate: IntakeGate): DocEditorMember {
+function production(name: 'kcout' | 'kcin', gate: IntakeGate): StockMember {
   const kind = DOC_KINDS[name]
   const issue = name === 'kcout'
   const w = issue ? '领料' : '入库'
@@ -82,18 +89,16 @@ function production(name: 'kcout' | 'kcin', gate: IntakeGate): DocEditorMember {
       query: (ctx) => ({ arg: text(ctx.record.department) }),
     },
   ]
-  const m = oneWarehouse(kind)
   return {
-    ...m,
+    ...oneWarehouseDoc(kind),
     header,
-    intake: { ...m.intake, gate: { ...gate, handheldPasses: true } },
-    layout: { priceDisabled: issue },
+    lines: stockLines({ ...oneWarehouseIntake(kind), gate: { ...gate, handheldPasses: true } }, { priceFixed: issue }),
     handheld: { partner: () => '', company: (ctx) => text(ctx.record.company), openWhileApproved: false, openBeforeFs: false },
     listRow: (num, flag, r) =>
       issue
         ? { num, flag, mdate: r.mdate, company: r.company, department: r.department, person: r.person }
         : { num, flag, mdate: r.mdate, company: r.company, department: r.department, person: r.person, total: r.total, get: r.get },
-    cloudPrint: kind.title,
+    prints: { cloud: kind.title },
   }
 }
 
@@ -101,13 +106,13 @@ export const materialIssue = () => production('kcout', { field: 'ismaterial', va
 export const productionReceipt = () => production('kcin', { field: 'isplan', value: '1', text: '系统已强制启用计划入库', ms: 5000 })
 
 /** The other stock-in ("inother") or stock-out ("outother"): date, warehouse, handler; lines with remarks; no handheld scan. */
-function other(name: 'inother' | 'outother'): DocEditorMember {
+function other(name: 'inother' | 'outother'): StockMember {
   const kind = DOC_KINDS[name]
   const w = name === 'inother' ? '入库' : '出库'
   return {
-    ...oneWarehouse(kind),
+    ...oneWarehouseDoc(kind),
     header: [{ type: 'date', label: `${w}日期：`, placeholder: `${w}日期` }, warehouseRow(`${w}仓库：`, false), handingRow()],
-    layout: { priceDisabled: name === 'outother', remarks: true },
+    lines: stockLines(oneWarehouseIntake(kind), { priceFixed: name === 'outother', view: { remarks: true } }),
     listRow: (num, flag, r) => ({ num, flag, mdate: r.mdate, company: r.company }),
   }
 }
@@ -116,7 +121,7 @@ export const otherStockIn = () => other('inother')
 export const otherStockOut = () => other('outother')
 
 /** The warehouse transfer: two warehouses, its own handlers, no defaults from the settings record. */
-export function warehouseTransfer(): DocEditorMember {
+export function warehouseTransfer(): StockMember {
   const kind = DOC_KINDS.storeapp
   const from = (ctx: EditorContext) => text(ctx.record.appfrom)
   return {
@@ -125,9 +130,9 @@ export function warehouseTransfer(): DocEditorMember {
       handler: 'StoreappList_Detial.ashx',
       fields: (num) => [['num', num]],
       main: 'storeapp',
-      lines: 'storeapp_product',
-      emptyMs: 3000,
+        emptyMs: 3000,
       reformat: [],
+      text: '数据加载中...',
     },
     record: () =>
       ({
@@ -138,10 +143,13 @@ export function warehouseTransfer(): DocEditorMember {
       const today = getdate()
       return { record: { mdate: today, paydate: today, keyman: text(user.username) } }
     },
-    warehouses: [
-      { id: 'appfrom', name: 'appfrom_name' },
-      { id: 'appto', name: 'appto_name' },
-    ],
+    warehouses: {
+      fields: [
+        { id: 'appfrom', name: 'appfrom_name' },
+        { id: 'appto', name: 'appto_name' },
+      ],
+      pageSize: 2000,
+    },
     header: [
       { type: 'date', label: '调拨日期：', placeholder: '调拨日期' },
       warehouseRow('调出仓库：', false, { id: 'appfrom', name: 'appfrom_name', placeholder: '请选择调出仓库', op: 'selectappfrom' }),
@@ -156,11 +164,13 @@ export function warehouseTransfer(): DocEditorMember {
       if (text(r.appfrom) === text(r.appto)) return ['调出调入仓不能相同', 3000]
       return undefined
     },
-    intake: {
-      picker: { route: '/pages/product_select/product_select_out', query: (ctx) => ({ flag: kind.pickerFlag, companyid: from(ctx) }) },
-      camera: { route: '/pages/wxscan/wxscan', query: (ctx) => ({ flag: kind.cameraFlag, company: from(ctx) }) },
-    },
-    layout: { priceDisabled: true },
+    lines: stockLines(
+      {
+        picker: { route: '/pages/product_select/product_select_out', query: (ctx) => ({ flag: kind.pickerFlag, companyid: from(ctx) }) },
+        left: { route: '/pages/wxscan/wxscan', query: (ctx) => ({ flag: kind.cameraFlag, company: from(ctx) }) },
+      },
+      { priceFixed: true, from: 'storeapp_product' },
+    ),
     handheld: { partner: (ctx) => text(ctx.record.customer), company: from, openWhileApproved: false, openBeforeFs: false },
     listRow: (num, flag, r) => ({ num, flag, mdate: r.mdate, appfrom: r.appfrom, appto: r.appto }),
   }

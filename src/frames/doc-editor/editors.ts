@@ -1,0 +1,116 @@
+/**
+ * The document editors, one per sub-family, each a composition of the parts its documents have:
+ *
+ *   record and load   useDocRecord    every editor
+ *   product lines     useProductLines the trade, stock and production kinds (with their intake and popup)
+ *   bills             useBillLines    the payments
+ *   actions           useDocActions   every editor
+ *   prints, transfer  useDocPrints    the kinds that print or transfer
+ *
+ *   const editor = useTradeEditor(salesDelivery())
+ *   defineExpose(editor.exposed)
+ *   <LinesEditorView :editor="editor" />
+ */
+import { onBackPress } from '@/platform/router'
+import { compareAmounts, sumAmounts } from '@/common/numbers'
+import { showpic } from '@/common/myfunction'
+import { useDocRecord, type DocRecordPart } from './useDocRecord'
+import { loadedProductLines, useProductLines } from './useDocLines'
+import { useLineIntake } from './useLineIntake'
+import { useLinePopup } from './useLinePopup'
+import { useBillLines } from './useBillLines'
+import { useDocActions, type ActionHooks } from './useDocActions'
+import { useDocPrints, useTransfer } from './useDocPrints'
+import type { DocCore, DocPrints, Handheld, PaymentMember, ProductionMember, ProductLines, SingleAmountMember, StockMember, TradeMember } from './types'
+
+/** The record part with its actions and the back press that asks before unsaved lines are lost. */
+function withActions(r: DocRecordPart, hooks: ActionHooks) {
+  const actions = useDocActions(r, hooks)
+  onBackPress(() => actions.onBack())
+  return actions
+}
+
+/** An editor of product lines: record, lines with their intake and popup, actions (and the handheld scan). */
+function linesEditor(member: DocCore & { lines: ProductLines }, handheld?: Handheld, approved?: (r: DocRecordPart) => void) {
+  const lines = member.lines
+  let r: DocRecordPart
+  r = useDocRecord(member, loadedProductLines(lines, () => r.data.showphoto === '1'))
+  const store = useProductLines(r, lines)
+  const intake = useLineIntake(r, store, lines.intake, handheld)
+  const actions = withActions(r, {
+    editdel: store.editdel,
+    beforeSave: () => r.data.buy_data.orderdetail.forEach((l, i) => (l.sort = i + 1)),
+    approved: approved && (() => approved(r)),
+    gate: intake.gate,
+  })
+  const popup = useLinePopup(r, store, lines.popup, lines.view, actions.exposed.setmodalshow)
+  const exposed = {
+    ...r.exposed,
+    setproduct: store.setproduct,
+    set_to_orderdetail: store.set_to_orderdetail,
+    count_qty_total: store.count_qty_total,
+    ...intake.exposed,
+    ...popup.exposed,
+    showpic,
+    ...actions.exposed,
+  }
+  return { r, lines, popup, actions, exposed }
+}
+
+/** A settled document once approved: cash plus discount equal to the total. */
+function settle(r: DocRecordPart) {
+  const d = r.data.buy_data
+  const t = r.dec().totalnum
+  const orZero = (v: unknown) => (v === '' || v === undefined || v === null ? 0 : v)
+  r.data.payflag = compareAmounts(sumAmounts([d.get, d.discont].map(orZero), t), orZero(d.total), t) === 0 ? '1' : '0'
+}
+
+function printsOf(r: DocRecordPart, prints?: DocPrints) {
+  return prints ? useDocPrints(r, prints) : undefined
+}
+
+/** The print operations by the names the screen gives them. */
+function printOps(p: ReturnType<typeof printsOf>) {
+  return p ? { print: p.print, cloudprint: p.cloudprint, uppic: p.uppic, showbillphoto: p.showbillphoto } : {}
+}
+
+/** The sales and purchase kinds: product lines, handheld scan, settlement, prints, the orders' transfer. */
+export function useTradeEditor(member: TradeMember) {
+  const e = linesEditor(member, member.handheld, member.settlement && settle)
+  const prints = printsOf(e.r, member.prints)
+  const transfer = member.transfer ? useTransfer(e.r, e.actions, member.transfer) : undefined
+  return { ...e, prints, transfer, settlement: member.settlement, exposed: { ...e.exposed, ...printOps(prints), transorder: transfer?.transorder } }
+}
+
+/** The stock kinds: product lines, the handheld scan and the cloud print of those that have them. */
+export function useStockEditor(member: StockMember) {
+  const e = linesEditor(member, member.handheld)
+  const prints = printsOf(e.r, member.prints)
+  return { ...e, prints, transfer: undefined, settlement: undefined, exposed: { ...e.exposed, ...printOps(prints) } }
+}
+
+/** The production plan and task: product lines (a task's are workstages), nothing printed. */
+export function useProductionEditor(member: ProductionMember) {
+  const e = linesEditor(member)
+  return { ...e, prints: undefined, transfer: undefined, settlement: undefined }
+}
+
+/** A single-amount document: its record and actions, no lines. */
+export function useSingleAmountEditor(member: SingleAmountMember) {
+  const r = useDocRecord(member)
+  const actions = withActions(r, {})
+  return { r, actions, exposed: { ...r.exposed, ...actions.exposed } }
+}
+
+/** A payment: its record, the bills settled, actions. */
+export function usePaymentEditor(member: PaymentMember) {
+  let r: DocRecordPart
+  r = useDocRecord(member, { from: member.bills.from, ready: () => 0 })
+  const bills = useBillLines(r, member.bills)
+  const actions = withActions(r, { editdel: bills.editdel })
+  return { r, bills: member.bills, actions, exposed: { ...r.exposed, ...bills.exposed, ...actions.exposed } }
+}
+
+export type LinesEditor = ReturnType<typeof useTradeEditor> | ReturnType<typeof useStockEditor> | ReturnType<typeof useProductionEditor>
+export type SingleAmountEditor = ReturnType<typeof useSingleAmountEditor>
+export type PaymentEditor = ReturnType<typeof usePaymentEditor>
