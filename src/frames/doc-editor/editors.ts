@@ -15,6 +15,7 @@ import { onBackPress } from '@/platform/router'
 import { compareAmounts, sumAmounts } from '@/common/numbers'
 import { showpic } from '@/common/myfunction'
 import { useDocRecord, type DocRecordPart } from './useDocRecord'
+import { useDocHeader, type DocHeaderPart } from './useDocHeader'
 import { loadedProductLines, useProductLines } from './useDocLines'
 import { useLineIntake } from './useLineIntake'
 import { useLinePopup } from './useLinePopup'
@@ -24,8 +25,8 @@ import { useDocPrints, useTransfer } from './useDocPrints'
 import type { DocCore, DocPrints, Handheld, PaymentMember, ProductionMember, ProductLines, SingleAmountMember, StockMember, TradeMember } from './types'
 
 /** The record part with its actions and the back press that asks before unsaved lines are lost. */
-function withActions(r: DocRecordPart, hooks: ActionHooks) {
-  const actions = useDocActions(r, hooks)
+function withActions(r: DocRecordPart, header: DocHeaderPart, hooks: ActionHooks) {
+  const actions = useDocActions(r, () => header.checkselect(), hooks)
   onBackPress(() => actions.onBack())
   return actions
 }
@@ -35,9 +36,10 @@ function linesEditor(member: DocCore & { lines: ProductLines }, handheld?: Handh
   const lines = member.lines
   let r: DocRecordPart
   r = useDocRecord(member, loadedProductLines(lines, () => r.data.showphoto === '1'))
+  const header = useDocHeader(r)
   const store = useProductLines(r, lines)
-  const intake = useLineIntake(r, store, lines.intake, handheld)
-  const actions = withActions(r, {
+  const intake = useLineIntake(r, header, store, lines.intake, handheld)
+  const actions = withActions(r, header, {
     editdel: store.editdel,
     beforeSave: () => r.data.buy_data.orderdetail.forEach((l, i) => (l.sort = i + 1)),
     approved: approved && (() => approved(r)),
@@ -46,6 +48,7 @@ function linesEditor(member: DocCore & { lines: ProductLines }, handheld?: Handh
   const popup = useLinePopup(r, store, lines.popup, lines.view, actions.exposed.setmodalshow)
   const exposed = {
     ...r.exposed,
+    ...header.exposed,
     setproduct: store.setproduct,
     set_to_orderdetail: store.set_to_orderdetail,
     count_qty_total: store.count_qty_total,
@@ -54,7 +57,7 @@ function linesEditor(member: DocCore & { lines: ProductLines }, handheld?: Handh
     showpic,
     ...actions.exposed,
   }
-  return { r, lines, popup, actions, exposed }
+  return { r, header, lines, popup, actions, exposed }
 }
 
 /** A settled document once approved: cash plus discount equal to the total. */
@@ -98,17 +101,19 @@ export function useProductionEditor(member: ProductionMember) {
 /** A single-amount document: its record and actions, no lines. */
 export function useSingleAmountEditor(member: SingleAmountMember) {
   const r = useDocRecord(member)
-  const actions = withActions(r, {})
-  return { r, actions, exposed: { ...r.exposed, ...actions.exposed } }
+  const header = useDocHeader(r)
+  const actions = withActions(r, header, {})
+  return { r, header, actions, exposed: { ...r.exposed, ...header.exposed, ...actions.exposed } }
 }
 
 /** A payment: its record, the bills settled, actions. */
 export function usePaymentEditor(member: PaymentMember) {
   let r: DocRecordPart
   r = useDocRecord(member, { from: member.bills.from, ready: () => 0 })
+  const header = useDocHeader(r)
   const bills = useBillLines(r, member.bills)
-  const actions = withActions(r, { editdel: bills.editdel })
-  return { r, bills: member.bills, actions, exposed: { ...r.exposed, ...bills.exposed, ...actions.exposed } }
+  const actions = withActions(r, header, { editdel: bills.editdel })
+  return { r, header, bills: member.bills, actions, exposed: { ...r.exposed, ...header.exposed, ...bills.exposed, ...actions.exposed } }
 }
 
 export type LinesEditor = ReturnType<typeof useTradeEditor> | ReturnType<typeof useStockEditor> | ReturnType<typeof useProductionEditor>

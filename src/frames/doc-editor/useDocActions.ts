@@ -47,9 +47,10 @@ export interface ActionHooks {
 
 export type DocActionsPart = ReturnType<typeof useDocActions>
 
-export function useDocActions(r: DocRecordPart, hooks: ActionHooks = {}) {
+/** `check`: the header check, before a save's confirmation (and once more under its mask where the member says). */
+export function useDocActions(r: DocRecordPart, check: () => boolean, hooks: ActionHooks = {}) {
   const ms = { saved: 5000, deleted: 5000, refused: 8000, ...r.member.ms }
-  return build(r, hooks, ms)
+  return build(r, check, hooks, ms)
 }
 
 /** The action fields of the editor state. */
@@ -70,7 +71,7 @@ export function actionState() {
   }
 }
 
-function build(r: DocRecordPart, hooks: ActionHooks, ms: { saved: number; deleted: number; refused: number; saveRefused?: number; fsRefused?: number; delRefused?: number }) {
+function build(r: DocRecordPart, check: () => boolean, hooks: ActionHooks, ms: { saved: number; deleted: number; refused: number; saveRefused?: number; fsRefused?: number; delRefused?: number }) {
   const { mask, member, data } = r
   const state = data
 
@@ -122,7 +123,7 @@ function build(r: DocRecordPart, hooks: ActionHooks, ms: { saved: number; delete
   function setmodalshow(kind: string) {
     if (!Object.hasOwn(CONFIRM_TEXTS, kind)) return
     const k = kind as ConfirmKind
-    if (k === 's' && !r.checkselect()) return
+    if (k === 's' && !check()) return
     const t = { ...CONFIRM_TEXTS[k], ...member.texts?.[k] }
     state.modalflag = k
     state.modaltitle = t.title
@@ -175,7 +176,7 @@ function build(r: DocRecordPart, hooks: ActionHooks, ms: { saved: number; delete
     const op = data.Num ? 'edit' : 'add'
     if (member.recheckOnSave) {
       mask.show('处理中...')
-      const passed = r.checkselect()
+      const passed = check()
       mask.hide()
       if (!passed) return
     }

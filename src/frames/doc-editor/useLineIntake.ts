@@ -10,14 +10,16 @@ import { shownonetoast } from '@/common/myfunction'
 import { useScanGate } from '@/frames/hooks'
 import type { DocRecordPart } from './useDocRecord'
 import type { DocLinesPart } from './useDocLines'
+import type { DocHeaderPart } from './useDocHeader'
 import type { Handheld, IntakeRoute, LineIntake, PickerRow } from './types'
 
 const isPicker = (left: IntakeRoute | PickerRow): left is PickerRow => 'type' in left && left.type === 'picker'
 
 export type LineIntakePart = ReturnType<typeof useLineIntake>
 
-export function useLineIntake(r: DocRecordPart, store: DocLinesPart, intake: LineIntake, handheld?: Handheld) {
-  const { data, approved, ctx, checkselect } = r
+export function useLineIntake(r: DocRecordPart, header: DocHeaderPart, store: DocLinesPart, intake: LineIntake, handheld?: Handheld) {
+  const { data, approved, ctx } = r
+  const { checkselect } = header
 
   /** The flow switch that refuses the picker, the camera and the handheld scan, when it is on. */
   function gateRefuses(): boolean {
@@ -43,7 +45,7 @@ export function useLineIntake(r: DocRecordPart, store: DocLinesPart, intake: Lin
 
   function scancode() {
     const left = intake.left
-    if (isPicker(left)) return r.openPicker(left)
+    if (isPicker(left)) return header.openPicker(left)
     const url = urlOf(left)
     if (approved() || gateRefuses() || !checkselect()) return
     const events = platform().events
