@@ -22,7 +22,7 @@ import { useLinePopup } from './useLinePopup'
 import { useBillLines } from './useBillLines'
 import { useDocActions, type ActionHooks } from './useDocActions'
 import { useDocPrints, useTransfer } from './useDocPrints'
-import type { DocCore, DocPrints, Handheld, PaymentMember, ProductionMember, ProductLines, SingleAmountMember, StockMember, TradeMember } from './types'
+import type { DocCore, DocPrints, Handheld, ScanGateRule, PaymentMember, ProductionMember, ProductLines, SingleAmountMember, StockMember, TradeMember } from './types'
 
 /** The record part with its actions and the back press that asks before unsaved lines are lost. */
 function withActions(r: DocRecordPart, header: DocHeaderPart, hooks: ActionHooks) {
@@ -32,7 +32,7 @@ function withActions(r: DocRecordPart, header: DocHeaderPart, hooks: ActionHooks
 }
 
 /** An editor of product lines: record, lines with their intake and popup, actions (and the handheld scan). */
-function linesEditor(member: DocCore & { lines: ProductLines }, handheld?: Handheld, approved?: (r: DocRecordPart) => void) {
+function linesEditor(member: DocCore & { lines: ProductLines }, handheld?: { scan: Handheld; rule: ScanGateRule }, approved?: (r: DocRecordPart) => void) {
   const lines = member.lines
   let r: DocRecordPart
   r = useDocRecord(member, loadedProductLines(lines, () => r.data.showphoto === '1'))
@@ -77,9 +77,17 @@ function printOps(p: ReturnType<typeof printsOf>) {
   return p ? { print: p.print, cloudprint: p.cloudprint, uppic: p.uppic, showbillphoto: p.showbillphoto } : {}
 }
 
+/**
+ * The trade kinds' handheld gate: open while approved (the codes are then ignored), opened before an
+ * un-approve's request, refused by the flow switch.
+ */
+const TRADE_SCAN: ScanGateRule = { openWhileApproved: true, openBeforeFs: true, passesSwitch: false }
+/** The stock kinds' handheld gate: closed while approved, opened once an un-approve succeeded, past the flow switch. */
+const STOCK_SCAN: ScanGateRule = { openWhileApproved: false, openBeforeFs: false, passesSwitch: true }
+
 /** The sales and purchase kinds: product lines, handheld scan, settlement, prints, the orders' transfer. */
 export function useTradeEditor(member: TradeMember) {
-  const e = linesEditor(member, member.handheld, member.settlement && settle)
+  const e = linesEditor(member, { scan: member.handheld, rule: TRADE_SCAN }, member.settlement && settle)
   const prints = printsOf(e.r, member.prints)
   const transfer = member.transfer ? useTransfer(e.r, e.actions, member.transfer) : undefined
   return { ...e, prints, transfer, settlement: member.settlement, exposed: { ...e.exposed, ...printOps(prints), transorder: transfer?.transorder } }
@@ -87,7 +95,7 @@ export function useTradeEditor(member: TradeMember) {
 
 /** The stock kinds: product lines, the handheld scan and the cloud print of those that have them. */
 export function useStockEditor(member: StockMember) {
-  const e = linesEditor(member, member.handheld)
+  const e = linesEditor(member, member.handheld && { scan: member.handheld, rule: STOCK_SCAN })
   const prints = printsOf(e.r, member.prints)
   return { ...e, prints, transfer: undefined, settlement: undefined, exposed: { ...e.exposed, ...printOps(prints) } }
 }

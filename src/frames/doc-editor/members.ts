@@ -203,8 +203,6 @@ export function salesDelivery(): TradeMember {
     handheld: {
       partner: (ctx) => String(ctx.record.customer ?? ''),
       company: (ctx) => String(ctx.record.company ?? ''),
-      openWhileApproved: true,
-      openBeforeFs: true,
     },
     listRow: (num, flag, r) => ({ num, flag, mdate: r.mdate, customer: r.customer, total: r.total, get: r.get }),
     settlement: true,

@@ -127,8 +127,6 @@ export interface IntakeGate {
   ms: number
   /** The product picker runs the header check before the switch (the camera and the handheld scan after it). */
   pickerChecksFirst?: boolean
-  /** Codes of the handheld scan engine pass the switch (it refuses only the picker and the camera). */
-  handheldPasses?: boolean
 }
 
 /** A warehouse id of the record and the page field of its name. */
@@ -253,17 +251,23 @@ export interface ProductLines {
   prepare?(record: DocRecord, dec: Decimals): void
 }
 
-/** The handheld scan engine's codes, looked up as products. */
+/** The handheld scan engine's codes, looked up as products (when its gate opens is the sub-family's: `ScanGateRule`). */
 export interface Handheld {
   /** Partner sent with the look-up. */
   partner(ctx: EditorContext): string
   company(ctx: EditorContext): string
+  /** Kind sent with the look-up (`kind` unless given). */
+  flag?: string
+}
+
+/** How a sub-family's handheld gate follows the document. */
+export interface ScanGateRule {
   /** Showing the page opens the gate also on an approved document (whose codes are then ignored). */
   openWhileApproved: boolean
   /** Un-approving opens the gate before its request, not after its success. */
   openBeforeFs: boolean
-  /** Kind sent with the look-up (`kind` unless given). */
-  flag?: string
+  /** Codes pass the flow switch (it refuses only the picker and the camera). */
+  passesSwitch: boolean
 }
 
 /** The cloud print under its print name, the Bluetooth receipt print page, receipt photos under a billtype. */

@@ -11,13 +11,13 @@ import { useScanGate } from '@/frames/hooks'
 import type { DocRecordPart } from './useDocRecord'
 import type { DocLinesPart } from './useDocLines'
 import type { DocHeaderPart } from './useDocHeader'
-import type { Handheld, IntakeRoute, LineIntake, PickerRow } from './types'
+import type { Handheld, IntakeRoute, LineIntake, PickerRow, ScanGateRule } from './types'
 
 const isPicker = (left: IntakeRoute | PickerRow): left is PickerRow => 'type' in left && left.type === 'picker'
 
 export type LineIntakePart = ReturnType<typeof useLineIntake>
 
-export function useLineIntake(r: DocRecordPart, header: DocHeaderPart, store: DocLinesPart, intake: LineIntake, handheld?: Handheld) {
+export function useLineIntake(r: DocRecordPart, header: DocHeaderPart, store: DocLinesPart, intake: LineIntake, handheld?: { scan: Handheld; rule: ScanGateRule }) {
   const { data, approved, ctx } = r
   const { checkselect } = header
 
@@ -70,8 +70,8 @@ export function useLineIntake(r: DocRecordPart, header: DocHeaderPart, store: Do
   }
 
   /** A handheld code: ignored while approved; refused by the flow switch and the header check; looked up. */
-  async function onCode(h: Handheld, code: string) {
-    if (approved() || (!intake.gate?.handheldPasses && gateRefuses()) || !checkselect()) return
+  async function onCode(h: Handheld, passes: boolean, code: string) {
+    if (approved() || (!passes && gateRefuses()) || !checkselect()) return
     let row: Record<string, any>
     try {
       row = await useApi().scan_get_product(code, h.flag ?? r.member.kind, h.partner(ctx()), h.company(ctx()))
@@ -81,16 +81,17 @@ export function useLineIntake(r: DocRecordPart, header: DocHeaderPart, store: Do
     if (!r.gone() && !approved() && asRecord(row) && Object.keys(row).length) store.setproduct([row])
   }
 
-  const gate = handheld ? useScanGate((code) => void onCode(handheld, code), { dropOnUnload: ['scanCode'] }) : undefined
+  const rule = handheld?.rule
+  const gate = handheld ? useScanGate((code) => void onCode(handheld.scan, handheld.rule.passesSwitch, code), { dropOnUnload: ['scanCode'] }) : undefined
   if (gate) {
     onShow(() => {
-      if (approved() && !handheld!.openWhileApproved) gate.set(false)
+      if (approved() && !rule!.openWhileApproved) gate.set(false)
     })
     r.after.loaded.push(() => gate.set(data.flag === '0'))
   }
 
   return {
-    gate: gate && { set: gate.set, openBeforeFs: handheld!.openBeforeFs },
+    gate: gate && { set: gate.set, openBeforeFs: rule!.openBeforeFs },
     exposed: { selectproduct, scancode, buy_import, buy_import_set_product },
   }
 }

@@ -90,7 +90,7 @@ const CAMERA = '/pages/wxscan/wxscan'
 const IMPORT = '/pages/product_buy_import/product_buy_import'
 
 function handheld(company: (ctx: EditorContext) => string, flag?: string): Handheld {
-  return { partner: (ctx) => text(ctx.record.customer), company, openWhileApproved: true, openBeforeFs: true, flag }
+  return { partner: (ctx) => text(ctx.record.customer), company, flag }
 }
 const noWarehouse = () => ''
 const warehouse = (ctx: EditorContext) => text(ctx.record.company)

@@ -92,8 +92,8 @@ function production(name: 'kcout' | 'kcin', gate: IntakeGate): StockMember {
   return {
     ...oneWarehouseDoc(kind),
     header,
-    lines: stockLines({ ...oneWarehouseIntake(kind), gate: { ...gate, handheldPasses: true } }, { priceFixed: issue }),
-    handheld: { partner: () => '', company: (ctx) => text(ctx.record.company), openWhileApproved: false, openBeforeFs: false },
+    lines: stockLines({ ...oneWarehouseIntake(kind), gate }, { priceFixed: issue }),
+    handheld: { partner: () => '', company: (ctx) => text(ctx.record.company) },
     listRow: (num, flag, r) =>
       issue
         ? { num, flag, mdate: r.mdate, company: r.company, department: r.department, person: r.person }
@@ -171,7 +171,7 @@ export function warehouseTransfer(): StockMember {
       },
       { priceFixed: true, from: 'storeapp_product' },
     ),
-    handheld: { partner: (ctx) => text(ctx.record.customer), company: from, openWhileApproved: false, openBeforeFs: false },
+    handheld: { partner: (ctx) => text(ctx.record.customer), company: from },
     listRow: (num, flag, r) => ({ num, flag, mdate: r.mdate, appfrom: r.appfrom, appto: r.appto }),
   }
 }
