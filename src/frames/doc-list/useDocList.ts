@@ -122,13 +122,11 @@ export function useDocList(member: DocListMember) {
   function select(f: ListFilter): void {
     const p = f.picker
     if (!p) return
-    picker
-      .open(p.event, p.url, (choice) => {
-        const { name, id } = p.take(choice)
-        data[f.key] = name
-        if (f.idKey) data[f.idKey] = id ?? ''
-      })
-      .catch((e) => console.error(e))
+    void picker.open(p.event, p.url, (choice) => {
+      const { name, id } = p.take(choice)
+      data[f.key] = name
+      if (f.idKey) data[f.idKey] = id ?? ''
+    })
   }
 
   function clear(f: ListFilter): void {

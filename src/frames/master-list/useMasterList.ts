@@ -120,7 +120,7 @@ export function useMasterList(member: MasterListMember) {
 
   const picker = usePicker()
   function selectproductsort(): void {
-    picker.open('productsort', '/pages/baselist/baselist?type=productsort', (v) => (data.productsort = asText(v))).catch((e) => console.error(e))
+    void picker.open('productsort', '/pages/baselist/baselist?type=productsort', (v) => (data.productsort = asText(v)))
   }
 
   function searchFor(code: string): void {

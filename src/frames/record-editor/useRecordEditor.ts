@@ -92,13 +92,11 @@ export function useRecordEditor(member: RecordEditorMember) {
   function pick(r: FormRow): void {
     const p = r.picker
     if (!p || locked(r) || data.busy) return
-    picker
-      .open(p.type, `/pages/baselist/baselist?type=${encodeURIComponent(p.type)}`, (choice) => {
-        const taken = p.take ? p.take(choice) : { value: asText(choice), name: asText(choice) }
-        rec()[r.field] = taken.value
-        data.names[r.field] = taken.name
-      })
-      .catch((e) => console.error(e))
+    void picker.open(p.type, `/pages/baselist/baselist?type=${encodeURIComponent(p.type)}`, (choice) => {
+      const taken = p.take ? p.take(choice) : { value: asText(choice), name: asText(choice) }
+      rec()[r.field] = taken.value
+      data.names[r.field] = taken.name
+    })
   }
 
   const shownValue = (r: FormRow) => (r.field in data.names ? data.names[r.field] : asText(rec()[r.field]))

@@ -138,14 +138,12 @@ export function useReport(member: ReportMember) {
   function select(f: ReportFilter): void {
     const p = f.picker
     if (f.empties?.open) rows().splice(0)
-    picker
-      .open(p.event, p.url, (choice) => {
-        const { name, id } = p.take(choice)
-        data[f.key] = name
-        if (f.idKey) data[f.idKey] = id ?? ''
-        if (f.empties?.pick) rows().splice(0)
-      })
-      .catch((e) => console.error(e))
+    void picker.open(p.event, p.url, (choice) => {
+      const { name, id } = p.take(choice)
+      data[f.key] = name
+      if (f.idKey) data[f.idKey] = id ?? ''
+      if (f.empties?.pick) rows().splice(0)
+    })
   }
 
   function clear(f: ReportFilter): void {
