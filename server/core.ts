@@ -1,6 +1,6 @@
 import { HANDLER_MODULES } from './handlers'
 import { createDb, type Db } from './data/db'
-import type { Answer, Ctx, Fields, Handler, HandlerModule, Req, ServerSettings, Session } from './types'
+import type { Answer, Ctx, Fields, Handler, Req, ServerSettings, Session } from './types'
 
 /** One request as kept in the log: method, handler path, query and form fields in their order. */
 export interface LogEntry {
