@@ -71,7 +71,8 @@ const BROWSER_GLOBALS = Object.keys(globals.browser)
 const TESTS = ['src/**/*.test.ts', 'src/test/**', 'src/**/testing/**']
 
 export default defineConfig(
-  { ignores: ['dist/**', 'dist-*/**', '.tsbuild/**', 'node_modules/**', 'public/**', 'coverage/**'] },
+  // What the build, the tools and the test runs write, and the static files served as they are.
+  { ignores: ['dist/**', '.tsbuild/**', '.vite-cache/**', 'test-results/**', 'e2e/.out/**', '.notes/**', 'public/**'] },
 
   js.configs.recommended,
   ...tseslint.configs.recommended,
