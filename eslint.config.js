@@ -136,6 +136,16 @@ export default defineConfig(
   // The stand-in server, the build plugins and the scripts run in Node; the browser tests and the
   // bench run in Node and hand functions to the page, which run in the browser.
   {
+    // The stand-in speaks the protocol on its own: it shares no code with the app it serves.
+    files: ['server/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: String.raw`^@/|(^|/)src/`, message: 'The stand-in server does not import the app.' }] },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'build/**', 'scripts/**', 'vite.config.ts', 'e2e/**'],
     languageOptions: { globals: globals.node },
   },

@@ -27,6 +27,8 @@ describe('the layers', () => {
     ['src/pagesB/pages/a/a.vue', '@/pages'],
     ['src/frames/a.ts', '@/test/harness'],
     ['src/pages/a/a.vue', '@server/core'],
+    ['server/handlers/a.ts', '../../src/common/numbers'],
+    ['server/a.ts', '@/config/answer'],
   ])('%s may not import %s', async (file, path) => {
     const code = file.endsWith('.vue')
       ? `<script setup lang="ts">\nimport { x } from '${path}'\n</script>\n\n<template><p>{{ x }}</p></template>\n`
@@ -43,6 +45,7 @@ describe('the layers', () => {
     ['src/page-files.ts', './frames/NotBuilt.vue'],
     ['src/boot.ts', '@/pages'],
     ['src/frames/a.test.ts', '@/test/harness'],
+    ['server/handlers/a.ts', '../data/seed'],
   ])('%s may import %s', async (file, path) => {
     expect(await broken(use(path), file)).toEqual([])
   })
