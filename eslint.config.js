@@ -68,6 +68,8 @@ const BROWSER_GLOBALS = Object.keys(globals.browser)
   .filter((name) => !(name in globals.builtin) && !RUNTIME.has(name))
   .map((name) => ({ name, message: `"${name}" is a browser API: reach it through src/platform/.` }))
 
+// Tests run in happy-dom and read the DOM the app drew, and the harness boots the whole app, so the
+// layer and browser rules do not bind them; they act on the app through src/test/.
 const TESTS = ['src/**/*.test.ts', 'src/test/**', 'src/**/testing/**']
 
 export default defineConfig(
@@ -131,10 +133,6 @@ export default defineConfig(
     rules: { 'no-restricted-globals': ['error', ...BROWSER_GLOBALS] },
   },
 
-  // Tests run in happy-dom and read the DOM the app drew, and the harness boots the whole app, so
-  // the layer and browser rules do not bind them; they act on the app through src/test/.
-  // The stand-in server, the build plugins and the scripts run in Node; the browser tests and the
-  // bench run in Node and hand functions to the page, which run in the browser.
   {
     // The stand-in speaks the protocol on its own: it shares no code with the app it serves.
     files: ['server/**'],
@@ -145,6 +143,8 @@ export default defineConfig(
       ],
     },
   },
+  // The stand-in server, the build plugins and the scripts run in Node; the browser tests and the
+  // bench run in Node and hand functions to the page, which run in the browser.
   {
     files: ['server/**', 'build/**', 'scripts/**', 'vite.config.ts', 'e2e/**'],
     languageOptions: { globals: globals.node },
