@@ -19,6 +19,7 @@ export interface Device {
   readonly appVersion: { name: string; code: number }
   /** The address the app was served from ("https://host:port"); '' when it was not served over http(s). */
   readonly origin: string
+  /** Fails when nothing was copied (no clipboard offered, or the write refused). */
   setClipboard(text: string): Promise<void>
   getClipboard(): Promise<string>
   /** Android runtime permission; true when granted. */
