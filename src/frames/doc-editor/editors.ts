@@ -34,8 +34,7 @@ function withActions(r: DocRecordPart, header: DocHeaderPart, hooks: ActionHooks
 /** An editor of product lines: record, lines with their intake and popup, actions (and the handheld scan). */
 function linesEditor(member: DocCore & { lines: ProductLines }, handheld?: { scan: Handheld; rule: ScanGateRule }, approved?: (r: DocRecordPart) => void) {
   const lines = member.lines
-  let r: DocRecordPart
-  r = useDocRecord(member, loadedProductLines(lines, () => r.data.showphoto === '1'))
+  const r: DocRecordPart = useDocRecord(member, loadedProductLines(lines, () => r.data.showphoto === '1'))
   const header = useDocHeader(r)
   const store = useProductLines(r, lines)
   const intake = useLineIntake(r, header, store, lines.intake, handheld)
@@ -116,8 +115,7 @@ export function useSingleAmountEditor(member: SingleAmountMember) {
 
 /** A payment: its record, the bills settled, actions. */
 export function usePaymentEditor(member: PaymentMember) {
-  let r: DocRecordPart
-  r = useDocRecord(member, { from: member.bills.from, ready: () => 0 })
+  const r = useDocRecord(member, { from: member.bills.from, ready: () => 0 })
   const header = useDocHeader(r)
   const bills = useBillLines(r, member.bills)
   const actions = withActions(r, header, { editdel: bills.editdel })

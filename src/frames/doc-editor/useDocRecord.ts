@@ -14,11 +14,11 @@ import { readNumber, roundTo } from '@/common/numbers'
 import { pageBeneath, type ListPageApi } from '@/common/page-beneath'
 import type { DocLine, DocRecord } from '@/common/doc-types'
 import { useState } from '@/state'
-import { loginDecimals } from '@/config/decimals'
+import { loginDecimals, type Decimals } from '@/config/decimals'
 import { usePageMask, usePicker } from '@/frames/hooks'
 import { actionState } from './useDocActions'
 import { useKeptDocument } from './keep-unsaved'
-import type { Decimals, DocCore, EditorContext } from './types'
+import type { DocCore, EditorContext } from './types'
 
 /** What a part with lines makes of a loaded document's lines. */
 export interface LoadedLines {

@@ -9,9 +9,8 @@ import { readNumber } from '@/common/numbers'
 import { setupValue } from '@/common/setup'
 import { importOrderLine, writeLine, writeSalesLine } from '../lines'
 import { REFORMAT, customerRow, mainListDetail, nameRow, oneWarehouse, owed, partnerCheck, pricedLines, warehouseRow } from '../members'
-import type { DocCore, Handheld, LineIntake, TradeMember, EditorContext, PickerRow } from '../types'
-
-const text = (v: unknown) => String(v ?? '')
+import type { DocCore, Handheld, TradeMember, EditorContext, PickerRow } from '../types'
+import { asText as text } from '@/config/answer'
 
 function supplierRow(): PickerRow {
   return {

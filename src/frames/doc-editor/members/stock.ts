@@ -10,8 +10,7 @@ import { setupValue } from '@/common/setup'
 import { writeStockLine } from '../lines'
 import { mainListDetail, nameRow, oneWarehouse, pricedLines, warehouseRow } from '../members'
 import type { DocCore, EditorContext, HeaderRow, IntakeGate, LineIntake, StockMember } from '../types'
-
-const text = (v: unknown) => String(v ?? '')
+import { asText as text } from '@/config/answer'
 
 /** The stock kinds' record, fields in the order the server has them. */
 function stockRecord(): DocRecord {
