@@ -34,12 +34,17 @@ async function lostToTokenOnSave() {
   await t.go(`${EDITOR}?flag=add`)
   await pick('客 户：', 'customer', { c_name: '城东文具店', c_pricerank: '预设售价2' })
   await pick('选产品', 'selectproduct', [{ ...products[0], qty: 2 }, products[1]])
-  t.server.script('sale.ashx', { tokenError: true })
+  await saveLosingTheSession('sale.ashx')
+  expect(t.page().route).toBe('pages/login/login')
+}
+
+/** A save whose answer says the session is gone. */
+async function saveLosingTheSession(handler: string) {
+  t.server.script(handler, { tokenError: true })
   await t.tap('操作')
   await t.tap('保存')
   await t.tap('确定')
   await t.flush()
-  expect(t.page().route).toBe('pages/login/login')
 }
 
 async function logIn(operator: string, password: string) {
@@ -135,11 +140,7 @@ it('a production plan lost with the session comes back in the next plan, never i
   await t.go('/pagesA/pages/productplan/productplan')
   await t.go('/pagesA/pages/productplan/productplan_add?flag=add')
   await pick('选产品', 'selectproduct', [{ ...products[41], qty: 3 }])
-  t.server.script('Productplan.ashx', { tokenError: true })
-  await t.tap('操作')
-  await t.tap('保存')
-  await t.tap('确定')
-  await t.flush()
+  await saveLosingTheSession('Productplan.ashx')
   expect(t.page().route).toBe('pages/login/login')
   await logIn('管理员', '123456')
   await t.go('/pagesA/pages/maketask/maketask')
@@ -165,9 +166,5 @@ async function lostToTokenOnSaveRefusingWrites() {
     if (key.startsWith('kept-doc:')) throw new StorageWriteFailure(key)
     return set(key, value)
   }
-  t.server.script('sale.ashx', { tokenError: true })
-  await t.tap('操作')
-  await t.tap('保存')
-  await t.tap('确定')
-  await t.flush()
+  await saveLosingTheSession('sale.ashx')
 }
