@@ -1,0 +1,141 @@
+/**
+ * What the screen sweep measures on the page shown, run inside the browser (the function is handed to
+ * `page.evaluate`, so it carries everything it uses). It looks at the shown page's scroller and what
+ * floats over it and answers the offences found:
+ * - `tap`: a control that takes a finger (a Vue click or touch handler, a button, a link, a field, a
+ *   switch, a tick box) whose tap area, measured with the browser's own hit test from its centre
+ *   outwards, is under 40 px either way; the floating buttons are set aside while this is measured;
+ * - `cut`: visible text cut by an ellipsis (one line or clamped lines) that `allowCut` does not name;
+ * - `under`: text or a control under a floating button. At rest only what stands above the lines
+ *   counts (`lines` names the line containers); scrolled to the end, everything does.
+ */
+export interface FitOffence {
+  kind: 'tap' | 'cut' | 'under'
+  control: string
+  detail: string
+}
+
+export interface FitOptions {
+  phase: 'rest' | 'end'
+  /** Containers whose content are the page's lines (rows, document lines). */
+  lines: string
+  /** Elements whose ellipsis is the page's own (the value is shown whole elsewhere). */
+  allowCut: string
+}
+
+export function fitCheck(opts: FitOptions): FitOffence[] {
+  const TAP = 40
+  const root = [...document.querySelectorAll<HTMLElement>('[data-route]')].find((e) => e.offsetParent !== null || getComputedStyle(e).display !== 'none')
+  if (!root) return [{ kind: 'tap', control: 'page', detail: 'no page shown' }]
+  const out: FitOffence[] = []
+  const shown = (el: Element) => {
+    const r = el.getBoundingClientRect()
+    if (r.width < 1 || r.height < 1) return false
+    const s = getComputedStyle(el)
+    return s.visibility !== 'hidden' && Number(s.opacity) > 0.05
+  }
+  const describe = (el: Element) => {
+    const label = el.getAttribute('aria-label') || el.getAttribute('placeholder') || (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 16)
+    const cls = [...el.classList].filter((c) => !c.startsWith('data-v')).slice(0, 2).join('.')
+    return `${el.tagName.toLowerCase()}${cls ? '.' + cls : ''}${label ? ` "${label}"` : ''}`
+  }
+  const inView = (r: DOMRect) => r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
+
+  // the floating buttons: small fixed boxes over the page
+  const floats = [...document.querySelectorAll<HTMLElement>('button, [role="button"], .van-icon, div, a')].filter((el) => {
+    if (getComputedStyle(el).position !== 'fixed' || !shown(el)) return false
+    const r = el.getBoundingClientRect()
+    return r.width <= 120 && r.height <= 120 && inView(r)
+  })
+  const floatsIn = (el: Element) => floats.some((f) => f.contains(el))
+  const rects = floats.map((f) => f.getBoundingClientRect())
+  const overlaps = (r: DOMRect) => rects.find((f) => r.left < f.right - 0.5 && r.right > f.left + 0.5 && r.top < f.bottom - 0.5 && r.bottom > f.top + 0.5)
+
+  // the controls: what a finger can act on
+  const NATIVE = 'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="checkbox"], [role="switch"], [role="radio"], [role="tab"], [role="link"], .van-checkbox, .van-switch'
+  const isControl = (el: Element) => {
+    if (el.matches(NATIVE)) return true
+    const vei = (el as unknown as { _vei?: Record<string, { value?: unknown } | undefined> })._vei
+    return !!vei && ['onClick', 'onTouchstart', 'onTouchend', 'onTap'].some((k) => vei[k]?.value)
+  }
+  const all = [...root.querySelectorAll<HTMLElement>('*')]
+  const controls = all.filter((el) => isControl(el) && shown(el) && !(el as HTMLInputElement).disabled && getComputedStyle(el).pointerEvents !== 'none')
+  // a control inside another one of the same act (a Vant switch's knob) is measured as the outer one
+  const outer = controls.filter((el) => !controls.some((c) => c !== el && c.contains(el) && c.matches('.van-checkbox, .van-switch, label')))
+
+  if (opts.phase === 'rest') {
+    const lift = floats.map((f) => [f, f.style.pointerEvents] as const)
+    for (const [f] of lift) f.style.pointerEvents = 'none'
+    for (const el of outer) {
+      const area = hitArea(el)
+      if (area && (area.width < TAP || area.height < TAP)) out.push({ kind: 'tap', control: describe(el), detail: `${area.width}×${area.height}` })
+    }
+    for (const [f, pe] of lift) f.style.pointerEvents = pe
+    root.scrollTop = 0
+  }
+
+  for (const el of all) {
+    if (!shown(el) || el.matches(opts.allowCut || ':not(*)')) continue
+    const s = getComputedStyle(el)
+    const clamp = s.getPropertyValue('-webkit-line-clamp')
+    const oneLine = s.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1
+    const lines = clamp && clamp !== 'none' && el.scrollHeight > el.clientHeight + 1
+    if ((oneLine || lines) && (el.textContent ?? '').trim() && !el.matches('input, textarea')) out.push({ kind: 'cut', control: describe(el), detail: (el.textContent ?? '').trim().slice(0, 30) })
+  }
+
+  // what lies under a floating button
+  const linesOf = opts.lines ? [...root.querySelectorAll(opts.lines)] : []
+  const counts = (el: Element) => opts.phase === 'end' || !linesOf.some((l) => l.contains(el))
+  const seen = new Set<string>()
+  const report = (el: Element, what: string) => {
+    const key = describe(el) + what
+    if (seen.has(key)) return
+    seen.add(key)
+    out.push({ kind: 'under', control: describe(el), detail: what })
+  }
+  for (const el of outer) {
+    if (floatsIn(el) || !counts(el)) continue
+    // a control as wide as the screen (a row) is under the button when its text or its own controls are
+    const r = el.getBoundingClientRect()
+    if (r.width < innerWidth * 0.8 && inView(r) && overlaps(r)) report(el, 'control')
+  }
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+  const range = document.createRange()
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const parent = n.parentElement
+    if (!parent || !(n.textContent ?? '').trim() || floatsIn(parent) || !shown(parent) || !counts(parent)) continue
+    range.selectNodeContents(n)
+    for (const r of range.getClientRects()) {
+      if (inView(r) && overlaps(r)) {
+        report(parent, `text "${(n.textContent ?? '').trim().slice(0, 12)}"`)
+        break
+      }
+    }
+  }
+  for (const el of all) {
+    // icons (a row's arrow, a badge's picture) count as what the row shows
+    if (!el.matches('.van-icon, img, svg') || floatsIn(el) || !shown(el) || !counts(el)) continue
+    const r = el.getBoundingClientRect()
+    if (inView(r) && overlaps(r)) report(el, 'icon')
+  }
+  return out
+
+  /** Width and height of the area whose taps reach `el`, from its centre outwards. */
+  function hitArea(el: HTMLElement) {
+    el.scrollIntoView({ block: 'center', inline: 'center' })
+    const r = el.getBoundingClientRect()
+    const cx = Math.min(Math.max(r.left + r.width / 2, 1), innerWidth - 1)
+    const cy = Math.min(Math.max(r.top + r.height / 2, 1), innerHeight - 1)
+    const reaches = (x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y)
+      return !!hit && (el.contains(hit) || (hit.tagName === 'LABEL' && hit.contains(el)))
+    }
+    if (!reaches(cx, cy)) return null // covered by a bar or popup: not reachable here
+    const extent = (dx: number, dy: number) => {
+      let n = 0
+      while (n < TAP && reaches(cx + dx * (n + 1), cy + dy * (n + 1))) n++
+      return n
+    }
+    return { width: extent(-1, 0) + extent(1, 0) + 1, height: extent(0, -1) + extent(0, 1) + 1 }
+  }
+}
