@@ -5,6 +5,7 @@ const s = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && 
 const cell = (label: string, field: string, bold = false): LineCell => ({ text: (r) => label + s(r[field]), bold })
 const phones = (prefix: string): LineCell => ({
   text: (r: MasterRow) => `联系电话：${s(r[`${prefix}_person`])} ${s(r[`${prefix}_mobile`])} ${s(r[`${prefix}_phone`])}`,
+  wrap: true,
 })
 
 /** The list fields of every record list: the page, the search text and `flag` "ALL". */
