@@ -41,16 +41,30 @@ export function fitCheck(opts: FitOptions): FitOffence[] {
   }
   const inView = (r: DOMRect) => r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
 
-  // the floating buttons: small fixed boxes over the page
-  const floats = [...document.querySelectorAll<HTMLElement>('button, [role="button"], .van-icon, div, a')].filter((el) => {
-    if (getComputedStyle(el).position !== 'fixed' || !shown(el)) return false
+  // the floating buttons: small buttons standing on their own over the page (not in a bar, a toast or a popup)
+  const fixedBox = (el: Element): Element | null => {
+    for (let e: Element | null = el; e; e = e.parentElement) if (getComputedStyle(e).position === 'fixed') return e
+    return null
+  }
+  const floats = [...document.querySelectorAll<HTMLElement>('button, [role="button"]')].filter((el) => {
+    if (!shown(el) || el.closest('.van-toast, .van-popup, .van-overlay, .van-dialog, [role="dialog"]')) return false
+    const box = fixedBox(el)
     const r = el.getBoundingClientRect()
-    return r.width <= 120 && r.height <= 120 && inView(r)
+    return !!box && box.getBoundingClientRect().width < innerWidth * 0.8 && r.width <= 120 && r.height <= 120 && inView(r)
   })
-  const floatsIn = (el: Element) => floats.some((f) => f.contains(el))
+  const floatsIn = (el: Element) => floats.some((f) => f.contains(el) || fixedBox(f)!.contains(el))
   const rects = floats.map((f) => f.getBoundingClientRect())
-  const overlaps = (r: DOMRect) => rects.find((f) => r.left < f.right - 0.5 && r.right > f.left + 0.5 && r.top < f.bottom - 0.5 && r.bottom > f.top + 0.5)
-
+  /** Whether `r` meets a floating button where `el` itself would take the tap (it is not hidden by a bar there). */
+  const under = (r: DOMRect, el: Element) =>
+    rects.some((f) => {
+      const left = Math.max(r.left, f.left), right = Math.min(r.right, f.right), top = Math.max(r.top, f.top), bottom = Math.min(r.bottom, f.bottom)
+      if (right - left < 1 || bottom - top < 1) return false
+      const lift = floats.map((b) => [b, b.style.pointerEvents] as const)
+      for (const [b] of lift) b.style.pointerEvents = 'none'
+      const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2)
+      for (const [b, pe] of lift) b.style.pointerEvents = pe
+      return !!hit && (el.contains(hit) || hit.contains(el))
+    })
   // the controls: what a finger can act on
   const NATIVE = 'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="checkbox"], [role="switch"], [role="radio"], [role="tab"], [role="link"], .van-checkbox, .van-switch'
   const isControl = (el: Element) => {
@@ -97,7 +111,7 @@ export function fitCheck(opts: FitOptions): FitOffence[] {
     if (floatsIn(el) || !counts(el)) continue
     // a control as wide as the screen (a row) is under the button when its text or its own controls are
     const r = el.getBoundingClientRect()
-    if (r.width < innerWidth * 0.8 && inView(r) && overlaps(r)) report(el, 'control')
+    if (r.width < innerWidth * 0.8 && inView(r) && under(r, el)) report(el, 'control')
   }
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
   const range = document.createRange()
@@ -106,7 +120,7 @@ export function fitCheck(opts: FitOptions): FitOffence[] {
     if (!parent || !(n.textContent ?? '').trim() || floatsIn(parent) || !shown(parent) || !counts(parent)) continue
     range.selectNodeContents(n)
     for (const r of range.getClientRects()) {
-      if (inView(r) && overlaps(r)) {
+      if (inView(r) && under(r, parent)) {
         report(parent, `text "${(n.textContent ?? '').trim().slice(0, 12)}"`)
         break
       }
@@ -116,7 +130,7 @@ export function fitCheck(opts: FitOptions): FitOffence[] {
     // icons (a row's arrow, a badge's picture) count as what the row shows
     if (!el.matches('.van-icon, img, svg') || floatsIn(el) || !shown(el) || !counts(el)) continue
     const r = el.getBoundingClientRect()
-    if (inView(r) && overlaps(r)) report(el, 'icon')
+    if (inView(r) && under(r, el)) report(el, 'icon')
   }
   return out
 
