@@ -7,10 +7,11 @@
  *   outwards, is under 40 px either way; the floating buttons are set aside while this is measured;
  * - `cut`: visible text cut by an ellipsis (one line or clamped lines) that `allowCut` does not name;
  * - `under`: text or a control under a floating button. At rest only what stands above the lines
- *   counts (`lines` names the line containers); scrolled to the end, everything does.
+ *   counts (`lines` names the line containers); scrolled to the end, everything does;
+ * - `wrap`: a label named by `oneLine` drawn on two lines.
  */
 export interface FitOffence {
-  kind: 'tap' | 'cut' | 'under'
+  kind: 'tap' | 'cut' | 'under' | 'wrap'
   control: string
   detail: string
 }
@@ -21,6 +22,8 @@ export interface FitOptions {
   lines: string
   /** Elements whose ellipsis is the page's own (the value is shown whole elsewhere). */
   allowCut: string
+  /** Labels that must stay on one line. */
+  oneLine?: string
 }
 
 export function fitCheck(opts: FitOptions): FitOffence[] {
@@ -46,6 +49,7 @@ export function fitCheck(opts: FitOptions): FitOffence[] {
     for (let e: Element | null = el; e; e = e.parentElement) if (getComputedStyle(e).position === 'fixed') return e
     return null
   }
+  const fixedAll = [...document.querySelectorAll<HTMLElement>('body *')].filter((e) => getComputedStyle(e).position === 'fixed')
   const floats = [...document.querySelectorAll<HTMLElement>('button, [role="button"]')].filter((el) => {
     if (!shown(el) || el.closest('.van-toast, .van-popup, .van-overlay, .van-dialog, [role="dialog"]')) return false
     const box = fixedBox(el)
@@ -59,7 +63,7 @@ export function fitCheck(opts: FitOptions): FitOffence[] {
     rects.some((f) => {
       const left = Math.max(r.left, f.left), right = Math.min(r.right, f.right), top = Math.max(r.top, f.top), bottom = Math.min(r.bottom, f.bottom)
       if (right - left < 1 || bottom - top < 1) return false
-      const lift = floats.map((b) => [b, b.style.pointerEvents] as const)
+      const lift = [...new Set(floats.flatMap((b) => [b, fixedBox(b)!]))].map((b) => [b as HTMLElement, (b as HTMLElement).style.pointerEvents] as const)
       for (const [b] of lift) b.style.pointerEvents = 'none'
       const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2)
       for (const [b, pe] of lift) b.style.pointerEvents = pe
@@ -86,6 +90,18 @@ export function fitCheck(opts: FitOptions): FitOffence[] {
     }
     for (const [f, pe] of lift) f.style.pointerEvents = pe
     root.scrollTop = 0
+  } else {
+    // the floating buttons that show once the page has scrolled (back to the top)
+    for (const f of floats) {
+      const area = hitArea(f, false)
+      if (area && (area.width < TAP || area.height < TAP)) out.push({ kind: 'tap', control: describe(f), detail: `${area.width}×${area.height}` })
+    }
+  }
+  for (const el of opts.oneLine ? [...root.querySelectorAll(opts.oneLine)] : []) {
+    const text = document.createRange()
+    text.selectNodeContents(el)
+    const tops = new Set([...text.getClientRects()].map((r) => Math.round(r.top)))
+    if (shown(el) && tops.size > 1) out.push({ kind: 'wrap', control: describe(el), detail: 'on two lines' })
   }
 
   for (const el of all) {
@@ -135,8 +151,20 @@ export function fitCheck(opts: FitOptions): FitOffence[] {
   return out
 
   /** Width and height of the area whose taps reach `el`, from its centre outwards. */
-  function hitArea(el: HTMLElement) {
-    el.scrollIntoView({ block: 'center', inline: 'center' })
+  function hitArea(el: HTMLElement, scroll = true) {
+    if (scroll) el.scrollIntoView({ block: 'center', inline: 'center' })
+    // what else stands fixed over the page (bars, an open menu) is not what is measured here
+    const over = fixedAll.filter((e) => !e.contains(el))
+    const kept = over.map((e) => [e, e.style.pointerEvents] as const)
+    for (const [e] of kept) e.style.pointerEvents = 'none'
+    try {
+      return measure(el)
+    } finally {
+      for (const [e, pe] of kept) e.style.pointerEvents = pe
+    }
+  }
+
+  function measure(el: HTMLElement) {
     const r = el.getBoundingClientRect()
     const cx = Math.min(Math.max(r.left + r.width / 2, 1), innerWidth - 1)
     const cy = Math.min(Math.max(r.top + r.height / 2, 1), innerHeight - 1)

@@ -17,6 +17,8 @@ export interface FitScreen {
   out?: true
   /** A picture of it at 360 px, named so, taken at rest or at the end. */
   shot?: { name: string; at: 'rest' | 'end' }
+  /** Labels that must stay on one line there. */
+  oneLine?: string
 }
 
 const shown = (p: Page, route: string) => p.locator(`[data-route="${route.replace(/^\//, '').replace(/\?.*/, '')}"]:visible`)
@@ -24,6 +26,8 @@ const shown = (p: Page, route: string) => p.locator(`[data-route="${route.replac
 /** Opens the first row of the list shown: an existing record in its editor. */
 const firstRow = (editor: string) => async (p: Page, route: string) => {
   const list = shown(p, route)
+  // a list with no document in its opening range opens none
+  if (!(await list.locator('[data-test="row"]').count())) return
   await list.locator('[data-test="row"] [role="button"], [data-test="row"][role="button"]').first().tap()
   await shown(p, editor).waitFor()
 }
@@ -102,7 +106,8 @@ export const FIT_SCREENS: FitScreen[] = [
   { name: 'stocktaking', url: '/pagesA/pages/pd/pd' },
   { name: 'live stocktaking', url: '/pagesA/pages/pd/pd-ss', over: ['/pagesA/pages/pd/pd'] },
   { name: 'full stocktaking', url: '/pagesA/pages/pd/pd-qp', over: ['/pagesA/pages/pd/pd'] },
-  { name: 'full stocktaking menu', url: '/pagesA/pages/pd/pd-qp', over: ['/pagesA/pages/pd/pd'], act: menuOpen, shot: { name: 'full-stocktaking-menu', at: 'rest' } },
+  { name: 'full stocktaking menu', url: '/pagesA/pages/pd/pd-qp', over: ['/pagesA/pages/pd/pd'], act: menuOpen, shot: { name: 'full-stocktaking-menu', at: 'rest' }, oneLine: '.doc-fab-entry span' },
+  { name: 'sales delivery menu', url: DOC_KINDS.sale.listRoute, act: async (p, route) => (await firstRow(DOC_KINDS.sale.editorRoute)(p, route), await menuOpen(p, DOC_KINDS.sale.editorRoute)), oneLine: '.doc-fab-entry span' },
   { name: 'stock', url: '/pages/store/store' },
   { name: 'stock of a product', url: '/pages/store/store_info?p_id=1001', over: ['/pages/store/store'] },
   { name: 'business', url: '/pages/business/business' },

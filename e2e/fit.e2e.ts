@@ -127,7 +127,7 @@ async function sweep(size: { width: number; height: number }): Promise<Result> {
         const where = `${size.width}px ${screen.name}`
         try {
           await open(p, screen, () => inflight)
-          const check = (phase: FitOptions['phase']) => p.evaluate(fitCheck, { phase, lines: LINES, allowCut: ALLOW_CUT })
+          const check = (phase: FitOptions['phase']) => p.evaluate(fitCheck, { phase, lines: LINES, allowCut: ALLOW_CUT, oneLine: screen.oneLine })
           const rest = await check('rest')
           result.controls += await p.evaluate(controlCount)
           const shot = async (at: 'rest' | 'end') => {
@@ -137,7 +137,7 @@ async function sweep(size: { width: number; height: number }): Promise<Result> {
           await toEnd(p, () => inflight)
           const end = await check('end')
           await shot('end')
-          for (const o of [...rest, ...end.filter((e) => e.kind === 'under')]) result.offences.push(`${where}: ${o.kind} ${o.control} ${o.detail}`)
+          for (const o of [...rest, ...end.filter((e) => e.kind === 'under' || e.kind === 'tap')]) result.offences.push(`${where}: ${o.kind} ${o.control} ${o.detail}`)
         } catch (e) {
           result.offences.push(`${where}: could not be opened: ${(e as Error).message.split('\n')[0]}`)
         }
