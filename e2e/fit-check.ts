@@ -26,10 +26,11 @@ export interface FitOptions {
   oneLine?: string
 }
 
-export function fitCheck(opts: FitOptions): FitOffence[] {
+/** The offences found and the number of controls looked at. */
+export function fitCheck(opts: FitOptions): { offences: FitOffence[]; controls: number } {
   const TAP = 40
   const root = [...document.querySelectorAll<HTMLElement>('[data-route]')].find((e) => e.offsetParent !== null || getComputedStyle(e).display !== 'none')
-  if (!root) return [{ kind: 'tap', control: 'page', detail: 'no page shown' }]
+  if (!root) return { offences: [{ kind: 'tap', control: 'page', detail: 'no page shown' }], controls: 0 }
   const out: FitOffence[] = []
   const shown = (el: Element) => {
     const r = el.getBoundingClientRect()
@@ -148,7 +149,7 @@ export function fitCheck(opts: FitOptions): FitOffence[] {
     const r = el.getBoundingClientRect()
     if (inView(r) && under(r, el)) report(el, 'icon')
   }
-  return out
+  return { offences: out, controls: outer.length }
 
   /** Width and height of the area whose taps reach `el`, from its centre outwards. */
   function hitArea(el: HTMLElement, scroll = true) {

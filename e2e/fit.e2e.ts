@@ -128,14 +128,14 @@ async function sweep(size: { width: number; height: number }): Promise<Result> {
         try {
           await open(p, screen, () => inflight)
           const check = (phase: FitOptions['phase']) => p.evaluate(fitCheck, { phase, lines: LINES, allowCut: ALLOW_CUT, oneLine: screen.oneLine })
-          const rest = await check('rest')
-          result.controls += await p.evaluate(controlCount)
+          const { offences: rest, controls } = await check('rest')
+          result.controls += controls
           const shot = async (at: 'rest' | 'end') => {
             if (screen.shot?.at === at && size.width === 360) await p.screenshot({ path: `${OUT}/${screen.shot.name}.png` })
           }
           await shot('rest')
           await toEnd(p, () => inflight)
-          const end = await check('end')
+          const { offences: end } = await check('end')
           await shot('end')
           for (const o of [...rest, ...end.filter((e) => e.kind === 'under' || e.kind === 'tap')]) result.offences.push(`${where}: ${o.kind} ${o.control} ${o.detail}`)
         } catch (e) {
@@ -148,16 +148,6 @@ async function sweep(size: { width: number; height: number }): Promise<Result> {
   }
   await Promise.all([work(false), ...Array.from({ length: WORKERS }, () => work(true))])
   return result
-}
-
-/** The controls of the shown page the sweep measured. */
-function controlCount() {
-  const root = [...document.querySelectorAll<HTMLElement>('[data-route]')].find((e) => getComputedStyle(e).display !== 'none')!
-  const NATIVE = 'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="checkbox"], [role="switch"], .van-checkbox, .van-switch'
-  return [...root.querySelectorAll<HTMLElement>('*')].filter((el) => {
-    const vei = (el as unknown as { _vei?: Record<string, { value?: unknown } | undefined> })._vei
-    return el.matches(NATIVE) || (!!vei && ['onClick', 'onTouchstart', 'onTouchend', 'onTap'].some((k) => vei[k]?.value))
-  }).length
 }
 
 it('every route of the page table is on the sweep', () => {
