@@ -31,7 +31,7 @@ beforeAll(async () => {
   phone = await openPhone({ dist: await buildHarness('fit') })
   await phone.page.goto(phone.url)
   await needChineseFont(phone.page)
-  mkdirSync(OUT, { recursive: true })
+  mkdirSync(`${OUT}/all`, { recursive: true })
 })
 afterAll(async () => {
   await phone?.close()
@@ -132,6 +132,8 @@ async function sweep(size: { width: number; height: number }): Promise<Result> {
           result.controls += controls
           const shot = async (at: 'rest' | 'end') => {
             if (screen.shot?.at === at && size.width === 360) await p.screenshot({ path: `${OUT}/${screen.shot.name}.png` })
+            // FIT_SHOTS=1: a picture of every screen at rest, at both widths
+            if (process.env.FIT_SHOTS && at === 'rest') await p.screenshot({ path: `${OUT}/all/${size.width}-${screen.name.replace(/[^\w]+/g, '_')}.png` })
           }
           await shot('rest')
           await toEnd(p, () => inflight)
