@@ -21,7 +21,7 @@ const SIZES = [
 ]
 const WORKERS = 4
 /** The containers of the pages' lines: rows may pass under a floating button at rest. */
-const LINES = '.virtual-rows, .rows, .doc-lines, .bills, .pd-lines, .report-rows, .cards, .tiles, .grid'
+const LINES = '[data-test="row"], .virtual-rows, .rows, .doc-lines, .bills, .pd-line, .grid'
 /** Texts whose ellipsis is their screen's own. */
 const ALLOW_CUT = ''
 const OUT = 'e2e/.out/screens'
