@@ -1,8 +1,9 @@
 import { readFileSync, writeFileSync } from 'node:fs'
+import { moveManifest, readManifest } from '../build/manifest-file.mjs'
 import { join, relative, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
-/** One chunk of the build's manifest (`.vite/manifest.json`), keyed there by its source file. */
+/** One chunk of the build's manifest (`dist.manifest.json`, outside the served files), keyed there by its source file. */
 export interface ManifestChunk {
   file: string
   src?: string
@@ -119,7 +120,8 @@ export function startPreloads(pageFiles: string[]): Plugin {
       base = c.base === './' || c.base === '' ? './' : c.base
     },
     writeBundle() {
-      const manifest: Manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'))
+      moveManifest(outDir)
+      const manifest: Manifest = readManifest(outDir)
       const keys = pageFiles.map((f) => relative(root, f).split('\\').join('/'))
       // a page built from another entry with this configuration (the bench's bare page) has none of them
       if (!keys.some((k) => k in manifest)) return

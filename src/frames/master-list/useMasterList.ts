@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { buildUrl, onLoad } from '@/platform/router'
 import { post } from '@/config/request'
-import { asRecord, listOf, msgOf, rowsIsMinus1 } from '@/config/answer'
+import { asRecord, listOf, failureText, rowsIsMinus1 } from '@/config/answer'
 import { getpurview, getpurviewdep } from '@/config/http.api'
 import { loginDecimals } from '@/config/decimals'
 import { shownonetoast } from '@/common/myfunction'
@@ -60,7 +60,7 @@ export function useMasterList(member: MasterListMember) {
       // an error answer stops the paging until the next query; the page number stays
       if (rowsIsMinus1(answer)) {
         data.request = false
-        shownonetoast(msgOf(answer), member.errorMs)
+        shownonetoast(failureText(answer), member.errorMs)
         return undefined
       }
       const got = asRecord(answer)?.rows

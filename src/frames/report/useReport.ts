@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/router'
 import { post } from '@/config/request'
-import { asRecord, msgOf, rowsIsMinus1 } from '@/config/answer'
+import { asRecord, failureText, rowsIsMinus1 } from '@/config/answer'
 import { getpurview, type Purview } from '@/config/http.api'
 import { getdate, get_se_date, shownonetoast } from '@/common/myfunction'
 import { figure } from '@/common/numbers'
@@ -86,8 +86,7 @@ export function useReport(member: ReportMember) {
   function read(answer: unknown): unknown[] | undefined {
     const rows = asRecord(answer)?.rows
     if (!rowsIsMinus1(answer) && Array.isArray(rows)) return rows
-    const msg = msgOf(answer)
-    if (member.failure === 'message' && msg) shownonetoast(msg, 3000)
+    if (member.failure === 'message') shownonetoast(failureText(answer), 3000)
     return undefined
   }
 

@@ -6,7 +6,7 @@ import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/router'
 import { post } from '@/config/request'
-import { msgOf, rowsAbove0 } from '@/config/answer'
+import { failureText, rowsAbove0 } from '@/config/answer'
 import { setState, useState } from '@/state'
 import { usePageMask } from '@/frames/hooks'
 import { countOf, useStocktaking, type StockLine, type StocktakingMode } from './useStocktaking'
@@ -130,7 +130,7 @@ export function useFullStocktaking() {
         data.barcode = data.barcode.filter((l) => !sent.includes(l))
       } else {
         st.storeDraft()
-        st.toast(msgOf(answer) || '提交数据出错', 3000)
+        st.toast(failureText(answer, '提交数据出错'), 3000)
       }
     })
   }

@@ -241,4 +241,8 @@ describe('full stocktaking', () => {
     expect(data().saveloal_flag).toBe(false)
     expect(lines()).toHaveLength(1)
   })
+
+  it('counts never stored on purpose stay with the user who counted: the next user starts empty and leaves them', async () => {
+    t = await pd.countsStayWithTheirUser('P1001')
+  })
 })

@@ -168,4 +168,8 @@ describe('real-time stocktaking', () => {
     expect(data()).toMatchObject({ companyid: '1', saveloal_flag: false })
     expect(lines()).toHaveLength(3)
   })
+
+  it('counts never stored on purpose stay with the user who counted: the next user starts empty and leaves them', async () => {
+    t = await pd.countsStayWithTheirUser('P1001')
+  })
 })
