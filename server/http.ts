@@ -78,7 +78,14 @@ export function listen(standIn: StandIn, opts: { port?: number; host?: string; d
         res.writeHead(403).end()
         return
       }
-      if (!existsSync(path) || statSync(path).isDirectory()) path = join(dist, 'index.html')
+      if (!existsSync(path) || statSync(path).isDirectory()) {
+        // a missing file (a photo never uploaded, say) is not found; the app's own routes get the app
+        if (extname(url.pathname)) {
+          res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found')
+          return
+        }
+        path = join(dist, 'index.html')
+      }
       const headers: Record<string, string> = { 'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream' }
       let body = readFileSync(path)
       if (path.endsWith('.html')) {

@@ -88,6 +88,8 @@ export function actionState() {
     Backshow: false,
     /** A changing request is out. */
     busy: false,
+    /** The figures the server sent with the loaded record (the amount owed) still hold: nothing saved or approved since. */
+    loadedFigures: true,
   }
 }
 
@@ -214,6 +216,7 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
     data.edit_flag = ''
     data.saveloal_flag = true
     deps.saved()
+    state.loadedFigures = false
     showtoast('保存成功', ms.saved)
     data.buy_data_old = recordText()
     const row = member.listRow(data.Num, data.flag, data.buy_data)
@@ -237,6 +240,7 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
     data.flag = '1'
     data.edit_flag = ''
     data.saveloal_flag = true
+    state.loadedFigures = false
     if (member.settlement) {
       const r = data.buy_data
       const t = deps.dec().totalnum

@@ -227,11 +227,14 @@ export function useDocEditor(member: DocEditorMember) {
     data.buy_data[field] = date
   }
 
-  /** A stepper row changed: the figure is taken and the lines recounted. */
+  /**
+   * A stepper row changed: the figure is taken and the lines recounted. The stepper's own redrawing of
+   * the figure it holds (a loaded "100.00" shown again) is no change: only another number is.
+   */
   function number_box_change(field: string, value: unknown) {
     if (approved()) return
     const n = readNumber(value)
-    if (Number.isNaN(n)) return
+    if (Number.isNaN(n) || n === readNumber(data.buy_data[field])) return
     data.buy_data[field] = n
     count_qty_total()
   }

@@ -131,7 +131,10 @@ export function useMasterList(member: MasterListMember) {
 
   async function scanCode(): Promise<void> {
     void platform().ui.showModal({ content: '相机权限使用说明：\n用于扫描商品条码', showCancel: false })
-    const code = await platform().camera.scanCode()
+    // a scanner whose code cannot load (offline before the app is cached) reads nothing
+    const code = await platform()
+      .camera.scanCode()
+      .catch(() => null)
     if (code) searchFor(code)
   }
 

@@ -9,6 +9,7 @@ import { post } from '@/config/request'
 import { failureText, rowsAbove0 } from '@/config/answer'
 import { setState, useState } from '@/state'
 import { usePageMask } from '@/frames/hooks'
+import { stored } from '@/common/storage-failure'
 import { countOf, useStocktaking, type StockLine, type StocktakingMode } from './useStocktaking'
 
 export const NO_WAREHOUSE_UPLOAD = '请先选择仓库'
@@ -62,9 +63,9 @@ export function useFullStocktaking() {
     st.restore()
   })
 
+  /** The offline switch: stored at once; a write the device refuses is told and leaves the switch as stored. */
   function setOffline(v: boolean) {
-    data.offline = v
-    setState('state_offline_pd', v)
+    if (stored(() => setState('state_offline_pd', v))) data.offline = v
   }
 
   async function onCode(code: string) {
