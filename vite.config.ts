@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { pwa } from './build/pwa.ts'
 import { vueOnDemand } from './build/vue-on-demand.ts'
 import { compileHints } from './build/compile-hints.ts'
-import { startPreloads } from './scripts/start-preloads'
+import { startPreloads } from './build/start-preloads.ts'
 import { START_PAGES } from './src/start-pages'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))

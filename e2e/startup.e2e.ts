@@ -14,7 +14,7 @@ describe('the built HTML fetches the start pages beside the entry', () => {
   const manifest: Manifest = readManifest('dist')
   const tags = [...html.matchAll(/<(?:script|link)\b[^>]*>/g)].map((m) => m[0])
   const fetched = (file: string) =>
-    tags.some((t) => t.includes(`"./${file}"`) && (/<script[^>]*type="module"/.test(t) || /rel="(?:modulepreload|stylesheet)"/.test(t) || /rel="preload"[^>]*as="style"/.test(t)))
+    tags.some((t) => t.includes(`"./${file}"`) && (/<script[^>]*type="module"/.test(t) || /rel="(?:modulepreload|stylesheet|prefetch)"/.test(t) || /rel="preload"[^>]*as="style"/.test(t)))
 
   /** A chunk's file, the chunks it imports statically (to the end of the chain), and all their CSS. */
   function needs(key: string, out = new Set<string>()): Set<string> {

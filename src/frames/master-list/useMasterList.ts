@@ -13,6 +13,7 @@ import { pagedState, usePagedList, type PagedState } from '@/frames/paged-list/u
 import { rowUpdates } from '@/frames/paged-list/row-updates'
 import { useNameChanges } from './useNameChanges'
 import type { CellContext, MasterListMember, MasterRow } from './types'
+import { CAMERA_NOTICE } from '@/common/camera-notice'
 
 export interface MasterListData extends PagedState {
   keywords: string
@@ -130,10 +131,9 @@ export function useMasterList(member: MasterListMember) {
   }
 
   async function scanCode(): Promise<void> {
-    void platform().ui.showModal({ content: '相机权限使用说明：\n用于扫描商品条码', showCancel: false })
     // a scanner whose code cannot load (offline before the app is cached) reads nothing
     const code = await platform()
-      .camera.scanCode()
+      .camera.scanCode({ notice: CAMERA_NOTICE })
       .catch(() => null)
     if (code) searchFor(code)
   }

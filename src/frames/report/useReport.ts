@@ -16,6 +16,7 @@ import { pagedState, usePagedList, type PagedState } from '@/frames/paged-list/u
 import { dateBounds, datesCrossed } from '@/frames/paged-list/date-bounds'
 import { throttled } from './throttle'
 import { LOADING_MASK, type GridColumn, type GridLayout, type ReportFilter, type ReportMember, type ReportRow, type ReportValues } from './types'
+import { CAMERA_NOTICE } from '@/common/camera-notice'
 
 
 /** The period buttons and the start date each sets (days back from today); "date" keeps the chosen one. */
@@ -193,11 +194,10 @@ export function useReport(member: ReportMember) {
   }
   if (member.search?.scan) useScanGate(scanned)
 
-  /** The camera button: the notice on the camera's use beside a one-shot scan; a read code is queried. */
+  /** The camera button: a one-shot scan with the notice on the camera's use above it; a read code is queried. */
   async function scanCode(): Promise<void> {
-    void platform().ui.showModal({ content: '相机权限使用说明：\n用于扫描商品条码', showCancel: false })
     const code = await platform()
-      .camera.scanCode()
+      .camera.scanCode({ notice: CAMERA_NOTICE })
       .catch(() => null)
     if (code) scanned(code)
   }

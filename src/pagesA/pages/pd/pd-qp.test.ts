@@ -262,6 +262,16 @@ describe('full stocktaking', () => {
     expect(stored('pd-qp-recovery')).toBe('')
   })
 
+  it('a second back while the exit question shows leaves the page', async () => {
+    await open()
+    await pickWarehouse()
+    await scan('P1001')
+    await t.back()
+    expect(t.text()).toContain('退出确认')
+    await t.back()
+    expect(t.page().route).toBe('pagesA/pages/pd/pd')
+  })
+
   it('the exit question, "删除预存" leaving the page, and no entry without lines', async () => {
     await open()
     await t.tap('操作')

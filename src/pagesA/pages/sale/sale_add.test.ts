@@ -620,6 +620,41 @@ describe('the order import', () => {
   })
 })
 
+describe('the back key on the confirmations', () => {
+  const asked = () => ['是否确定保存该单据?', '审核本单将正式生效，确定审核吗?', '确定要反审本单吗?', '是否确定删除本单据?删除后不可恢复。', '退出确认'].filter((x) => t.text().includes(x))
+
+  it.each([
+    ['保存', []],
+    ['审核', ['保存']],
+    ['删除', ['保存']],
+    ['反审', ['保存', '审核']],
+  ] as const)('back on the confirmation of %s closes it as its cancel and changes nothing', async (entry, before) => {
+    await filled()
+    for (const b of before) await act(b)
+    const record = JSON.stringify(data().buy_data)
+    const calls = t.server.calls('sale.ashx').length
+    await act(entry, false)
+    expect(asked()).toHaveLength(1)
+    await t.back()
+    expect(asked()).toEqual([])
+    expect(t.page().route).toBe('pagesA/pages/sale/sale_add')
+    expect([t.server.calls('sale.ashx').length, JSON.stringify(data().buy_data)]).toEqual([calls, record])
+    // the next back is the page's again: the exit question where lines are unsaved, else the list
+    await t.back()
+    expect(t.page().route).toBe(before.length ? 'pagesA/pages/sale/sale' : 'pagesA/pages/sale/sale_add')
+  })
+
+  it('back with the line popup open asks the exit question above the popup', async () => {
+    await filled()
+    await t.tap('修改第1行')
+    await t.back()
+    expect(asked()).toEqual(['退出确认'])
+    const popup = document.querySelector<HTMLElement>('.uw-edit-frame')!
+    const question = [...document.querySelectorAll<HTMLElement>('.doc-dialog-mask')].find((e) => e.textContent?.includes('退出确认'))!
+    expect(Number(question.style.zIndex)).toBeGreaterThan(Number(popup.style.zIndex))
+  })
+})
+
 describe('the line popup', () => {
   it('a tap on the quantity edits the line; its delete asks first and the others keep their sort', async () => {
     await filled()
