@@ -183,11 +183,11 @@ export function salesDelivery(): TradeMember {
     },
     header,
     figures: [
-      { label: '应收：', field: 'total', right: 'total' },
-      { label: '运费：', field: 'expprice', input: true },
-      { label: '优惠：', field: 'discont', input: true, right: 'total' },
-      { label: '收现：', field: 'get', input: true, right: 'total', color: '#19be6b' },
-      { label: '欠款：', field: 'qkall', approvedOnly: true, color: '#fa3534', fallback: owed },
+      { type: 'shown', label: '应收：', field: 'total', right: 'total' },
+      { type: 'typed', label: '运费：', field: 'expprice' },
+      { type: 'typed', label: '优惠：', field: 'discont', right: 'total' },
+      { type: 'typed', label: '收现：', field: 'get', right: 'total', color: '#19be6b' },
+      { type: 'shown', label: '欠款：', field: 'qkall', approvedOnly: true, color: '#fa3534', fallback: owed },
     ],
     boxes: [
       { label: '送货:', field: 'address', placeholder: '请输入送货地址' },

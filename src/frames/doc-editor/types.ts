@@ -68,29 +68,47 @@ export interface StepperRow {
 
 export type HeaderRow = PickerRow | DateRow | TextRow | StepperRow
 
-/** A row under the lines: a figure shown, or an amount typed. */
-export interface FigureRow {
+/** What every figure has. */
+interface FigureBase {
   label: string
   field: string
-  /** Typed amount (rounded to `totalnum` on confirm and on leaving the field). */
-  input?: boolean
-  /** Shown in a read-only numeric field rather than as text. */
-  readonly?: true
   /** Shown only with this right. */
   right?: 'total' | 'price'
   /** Shown only on an approved document. */
-  approvedOnly?: boolean
+  approvedOnly?: true
   color?: string
-  placeholder?: string
-  /** A typed text that reads as no number stays "NaN" for the header check to refuse (otherwise it counts as 0). */
-  keepNaN?: true
   /** What shows when the field is missing, or the document was saved or approved since it was loaded (an amount owed computed from the record, say). */
   fallback?(record: DocRecord, dec: Decimals): unknown
   /** Shown among the header rows, after the row of this label (under the lines unless given). */
   after?: string
-  /** The typed amount takes typing on an approved document too (it can be saved only after un-approving). */
-  typedWhenApproved?: true
 }
+
+/** A figure shown as text. */
+export interface ShownFigure extends FigureBase {
+  type: 'shown'
+}
+
+/** A figure shown in a read-only numeric field. */
+export interface FieldFigure extends FigureBase {
+  type: 'field'
+}
+
+/** An amount typed while unapproved, rounded to `totalnum` on confirm and on leaving the field (a text that reads as no number counts as 0). */
+export interface TypedFigure extends FigureBase {
+  type: 'typed'
+}
+
+/**
+ * The amount of a single-amount document: typed in every state (it can be saved only after
+ * un-approving); a typed text that reads as no number stays "NaN" for the header check to refuse.
+ */
+export interface AmountFigure extends FigureBase {
+  type: 'amount'
+  placeholder: string
+}
+
+/** A row of figures: under the lines, or among the header rows. */
+export type FigureRow = ShownFigure | FieldFigure | TypedFigure | AmountFigure
 
 /** A text box that grows with its text. */
 export interface TextBox {

@@ -46,7 +46,7 @@ export function useDocHeader(r: DocRecordPart) {
 
   /** A typed amount of the header, on confirm and on leaving the field. */
   function confirm_amount(field: string, value: unknown, keepNaN = false) {
-    const always = member.figures.some((f) => f.field === field && f.typedWhenApproved)
+    const always = member.figures.some((f) => f.field === field && f.type === 'amount')
     if (always ? data.loading || !!data.loadfailed : approved()) return
     // an empty text counts as 0; other text that reads as no number stays "NaN" when the member keeps it
     const empty = value === '' || value === undefined || value === null
@@ -74,7 +74,7 @@ export function useDocHeader(r: DocRecordPart) {
   /** The member's own operations by the names its screen gives them (`selectcustomer`, `confirm_get`, ...). */
   const named: Record<string, (...a: any[]) => void> = {}
   for (const row of member.header) if (row.type === 'picker') named[row.name] = () => openPicker(row)
-  for (const f of member.figures) if (f.input) named[`confirm_${f.field}`] = (v: unknown) => confirm_amount(f.field, v, f.keepNaN)
+  for (const f of member.figures) if (f.type === 'typed' || f.type === 'amount') named[`confirm_${f.field}`] = (v: unknown) => confirm_amount(f.field, v, f.type === 'amount')
 
   const exposed = { ...named, setmdate, setdate, number_box_change, setpaydate, confirm_amount, openPicker, checkselect }
   return { openPicker, checkselect, exposed }

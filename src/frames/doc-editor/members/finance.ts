@@ -45,7 +45,7 @@ const bankRow = ([label, placeholder]: [string, string]) => nameRow(label, place
 function single(t: SingleTexts, subject: string) {
   return {
     // the amount stands between the account and the handler, and takes typing in every state
-    figures: [{ label: t.amount[0], field: 'total', input: true, placeholder: t.amount[1], keepNaN: true as const, after: t.bank[0], typedWhenApproved: true as const }],
+    figures: [{ type: 'amount' as const, label: t.amount[0], field: 'total', placeholder: t.amount[1], after: t.bank[0] }],
     boxes: [{ label: '备注:', field: 'content', placeholder: '请输入备注内容' }],
     check: singleCheck(subject, t.checks),
     content: (r: DocRecord) => !isEmpty(r[subject]),
@@ -213,7 +213,7 @@ export function paymentEditor(kind: PaymentKind): PaymentMember {
     record: () => ({ mdate: '', customer: '', content: '', keyman: '', pzh: '', handing: '', name: '', bank: '', total: 0, orderdetail: [] }) as unknown as DocRecord,
     defaults: (_setup, user) => ({ record: { mdate: getdate(), keyman: text(user.username) } }),
     header,
-    figures: [{ label: k.amount, field: 'total', readonly: true }],
+    figures: [{ type: 'field', label: k.amount, field: 'total' }],
     boxes: [{ label: '备注:', field: 'content', placeholder: '请输入备注内容' }],
     check: (ctx) => {
       const r = ctx.record
