@@ -44,7 +44,7 @@ function linesEditor(member: DocCore & { lines: ProductLines }, handheld?: { sca
     approved: approved && (() => approved(r)),
     gate: intake.gate,
   })
-  const popup = useLinePopup(r, store, lines.popup, lines.view, actions.exposed.setmodalshow)
+  const popup = useLinePopup(r, store, lines.popup, lines.view ?? {}, actions.exposed.setmodalshow)
   const exposed = {
     ...r.exposed,
     ...header.exposed,

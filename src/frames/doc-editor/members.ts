@@ -133,7 +133,7 @@ export function pricedLines(write: ProductLines['write'], intake: ProductLines['
     qtyLabel: opts.qtyLabel ?? '数量：',
     intake,
     popup: { priceFixed: opts.priceFixed ?? false },
-    view: opts.view ?? {},
+    view: opts.view,
     total: sumTotal,
   }
 }

@@ -256,7 +256,8 @@ export interface ProductLines {
   qtyLabel: string
   intake: LineIntake
   popup: LinePopup
-  view: LineView
+  /** How the lines are drawn (product rows, prices by the rights, unless given). */
+  view?: LineView
   /** The record's `total` from the lines (the quantities only are counted without). */
   total?(lines: DocLine[], dec: Decimals): string
   /** The quantity total; may set the lines' quantities too (the plain sum of the quantities unless given). */

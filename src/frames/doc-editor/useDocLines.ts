@@ -18,7 +18,7 @@ export function loadedProductLines(lines: ProductLines, showphoto: () => boolean
     from: lines.from,
     ready(record, rows, ctx) {
       // rows of the member's own are no products: they take no photo
-      if (showphoto() && !lines.view.row) for (const l of rows) l.p_photo = photoAddress(l.p_id)
+      if (showphoto() && !lines.view?.row) for (const l of rows) l.p_photo = photoAddress(l.p_id)
       lines.prepare?.(record, ctx.dec)
       if (lines.recount) return lines.recount(ctx)
       let sum = 0
