@@ -1,14 +1,13 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
-import { defineConfig as defineTestConfig, mergeConfig } from 'vitest/config'
+import { configDefaults, defineConfig as defineTestConfig, mergeConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { pwa } from './build/pwa.ts'
-import { vueOnDemand } from './build/vue-on-demand.ts'
 import { compileHints } from './build/compile-hints.ts'
 import { startPreloads } from './scripts/start-preloads'
-import { START_PAGES } from './src/start-pages'
+import { START_PAGES } from './src/start-pages.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const server = fileURLToPath(new URL('./server', import.meta.url))
@@ -72,7 +71,6 @@ const base = (mode: string) => defineConfig({
   cacheDir: '.vite-cache',
   publicDir: 'public',
   plugins: [
-    vueOnDemand(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     csp(mode),
@@ -93,6 +91,17 @@ const base = (mode: string) => defineConfig({
   },
 })
 
+/** The fault sweep's test files, one per family of screens. */
+const SWEEP = 'src/test/fault-sweep.*.test.ts'
+
+/** How the unit and page tests run: the real page stack in happy-dom, with Vant's own modules. */
+const pageTests = {
+  environment: 'happy-dom',
+  setupFiles: ['src/test/setup.ts'],
+  server: { deps: { inline: ['vant'] } },
+  css: false,
+} as const
+
 const tests = defineTestConfig({
   test: {
     projects: [
@@ -101,12 +110,17 @@ const tests = defineTestConfig({
         resolve: { alias: [{ find: /^vant$/, replacement: 'vant/es' }] },
         test: {
           name: 'unit',
-          environment: 'happy-dom',
+          ...pageTests,
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
-          setupFiles: ['src/test/setup.ts'],
-          server: { deps: { inline: ['vant'] } },
-          css: false,
+          exclude: [...configDefaults.exclude, SWEEP],
         },
+      },
+      {
+        // the fault sweep: every screen against every fault of every handler it calls, a run of its
+        // own so the unit loop stays quick; `npm test` runs it
+        extends: true,
+        resolve: { alias: [{ find: /^vant$/, replacement: 'vant/es' }] },
+        test: { name: 'sweep', ...pageTests, include: [SWEEP] },
       },
       {
         extends: true,
