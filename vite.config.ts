@@ -96,11 +96,11 @@ const SWEEP = 'src/test/fault-sweep.*.test.ts'
 
 /** How the unit and page tests run: the real page stack in happy-dom, with Vant's own modules. */
 const pageTests = {
-  environment: 'happy-dom',
+  environment: 'happy-dom' as const,
   setupFiles: ['src/test/setup.ts'],
   server: { deps: { inline: ['vant'] } },
   css: false,
-} as const
+}
 
 const tests = defineTestConfig({
   test: {
