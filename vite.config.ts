@@ -1,5 +1,5 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
-import { configDefaults, defineConfig as defineTestConfig, mergeConfig } from 'vitest/config'
+import { configDefaults, defineConfig as defineTestConfig, mergeConfig, type TestProjectInlineConfiguration } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -94,34 +94,28 @@ const base = (mode: string) => defineConfig({
 /** The fault sweep's test files, one per family of screens. */
 const SWEEP = 'src/test/fault-sweep.*.test.ts'
 
-/** How the unit and page tests run: the real page stack in happy-dom, with Vant's own modules. */
-const pageTests = {
-  environment: 'happy-dom' as const,
-  setupFiles: ['src/test/setup.ts'],
-  server: { deps: { inline: ['vant'] } },
-  css: false,
-}
+/** A project of tests that run the real page stack in happy-dom, on Vant's own modules. */
+const pageTests = (name: string, include: string[], exclude: string[] = []): TestProjectInlineConfiguration => ({
+  extends: true,
+  resolve: { alias: [{ find: /^vant$/, replacement: 'vant/es' }] },
+  test: {
+    name,
+    environment: 'happy-dom',
+    include,
+    exclude: [...configDefaults.exclude, ...exclude],
+    setupFiles: ['src/test/setup.ts'],
+    server: { deps: { inline: ['vant'] } },
+    css: false,
+  },
+})
 
 const tests = defineTestConfig({
   test: {
     projects: [
-      {
-        extends: true,
-        resolve: { alias: [{ find: /^vant$/, replacement: 'vant/es' }] },
-        test: {
-          name: 'unit',
-          ...pageTests,
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
-          exclude: [...configDefaults.exclude, SWEEP],
-        },
-      },
-      {
-        // the fault sweep: every screen against every fault of every handler it calls, a run of its
-        // own so the unit loop stays quick; `npm test` runs it
-        extends: true,
-        resolve: { alias: [{ find: /^vant$/, replacement: 'vant/es' }] },
-        test: { name: 'sweep', ...pageTests, include: [SWEEP] },
-      },
+      pageTests('unit', ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'], [SWEEP]),
+      // the fault sweep, every screen against every fault of every handler it calls: a run of its own
+      // so the unit loop stays quick; `npm test` runs both
+      pageTests('sweep', [SWEEP]),
       {
         extends: true,
         test: {
