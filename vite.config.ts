@@ -5,7 +5,6 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { pwa } from './build/pwa.ts'
-import { compileHints } from './build/compile-hints.ts'
 import { startPreloads } from './scripts/start-preloads'
 import { START_PAGES } from './src/start-pages.ts'
 
@@ -76,7 +75,6 @@ const base = (mode: string) => defineConfig({
     csp(mode),
     ownFontsOnly(),
     startPreloads(START_PAGES.map((route) => `${src}/${route}.vue`)),
-    compileHints(START_PAGES.map((route) => `${src}/${route}.vue`)),
     pwa(),
   ],
   resolve: {
