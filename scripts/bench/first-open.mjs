@@ -12,7 +12,7 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
-/** Milliseconds from the navigation to `route` until it is drawn with `selector` (and `text`) in it. */
+/** Milliseconds from the navigation to `route` until it is drawn with `selector` or `text` in it. */
 function openOnce(p, url, route, selector, text) {
   return p.page.evaluate(
     ([u, r, sel, t]) =>
@@ -22,8 +22,8 @@ function openOnce(p, url, route, selector, text) {
         const deadline = t0 + 30000
         const check = () => {
           const el = document.querySelector(`[data-route="${r}"]`)
-          const hit = el && el.offsetParent !== null && el.querySelector(sel)
-          const ready = hit && (!t || (el.textContent ?? '').includes(t)) && window.__platform.ui.state?.kind !== 'loading'
+          const shown = el && el.offsetParent !== null && (sel ? el.querySelector(sel) : (el.textContent ?? '').includes(t))
+          const ready = shown && window.__platform.ui.state?.kind !== 'loading'
           if (ready) return requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)))
           if (performance.now() > deadline) return reject(new Error(`${r} was not drawn`))
           requestAnimationFrame(check)
@@ -46,9 +46,9 @@ export default {
         const num = standIn.db.docs.find((d) => d.billtype === 'sale' && d.flag === '0').num
         await p.start()
         await p.throttle()
-        list.push(await openOnce(p, `/${LIST}`, LIST, '[data-test="row"]', ''))
+        list.push(await openOnce(p, `/${LIST}`, LIST, '[data-test="row"]', null))
         await p.navigateBack()
-        editor.push(await openOnce(p, `/${EDITOR}?index=0&num=${encodeURIComponent(num)}`, EDITOR, '*', num))
+        editor.push(await openOnce(p, `/${EDITOR}?index=0&num=${encodeURIComponent(num)}`, EDITOR, null, num))
         await p.throttle(1)
         await p.cdp.send('HeapProfiler.collectGarbage')
         await p.cdp.send('Performance.enable')
