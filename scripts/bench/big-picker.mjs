@@ -22,13 +22,13 @@ async function bigAnswer(standIn) {
  * long task held; BENCH_TRACE_JS=1 adds the task's JS samples, BENCH_TRACE_ARGS=1 its first events
  * (BENCH_NOMIN=1 builds unminified, for readable function names).
  */
-async function startTrace(cdp) {
+export async function startTrace(cdp) {
   const events = []
   cdp.on('Tracing.dataCollected', (e) => events.push(...e.value))
   await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8.execute,disabled-by-default-devtools.timeline' + (process.env.BENCH_TRACE_JS ? ',disabled-by-default-v8.cpu_profiler' : ''), transferMode: 'ReportEvents' })
   return events
 }
-async function printTrace(cdp, events) {
+export async function printTrace(cdp, events) {
   const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
   await cdp.send('Tracing.end')
   await done

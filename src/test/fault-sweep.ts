@@ -2,8 +2,9 @@
  * The fault sweep: each screen of a table is opened (and driven) once as it is, to learn the handlers
  * it calls and their answers; then once per handler and fault, with that handler's next answers
  * replaced by the fault. Every run must end with no error reported, no loading mask left, the
- * "网络异常" toast where the answer failed (an error status, a reset, text from a JSON handler), and
- * markup in a name drawn as text.
+ * "网络异常" toast where the answer failed (an error status, a reset, text from a JSON handler),
+ * markup in a name drawn as text, and no more than a few hundred rows of a long answer drawn.
+ * SWEEP_FAULT=<fault name> runs one fault only.
  *
  *   sweepScreens('documents', [
  *     { url: '/pagesA/pages/sale/sale' },
@@ -40,6 +41,8 @@ interface Fault {
   /** The request fails: the user must be told. */
   fails?: boolean | ((handler: string) => boolean)
   markup?: boolean
+  /** The answer is long: the screen must draw only the rows near its view. */
+  long?: boolean
 }
 
 /** Handlers whose failure is meant to pass without a word: the host test falls back to the other host. */
@@ -108,6 +111,7 @@ export const FAULTS: Fault[] = [
       const big = manyRows(normal)
       return big === undefined ? undefined : { json: big }
     },
+    long: true,
   },
 ]
 
@@ -118,6 +122,19 @@ const NETWORK_FAILED = '网络异常'
 
 /** How often a faulted handler answers with its fault before it answers as itself again. */
 const REPEATS = 4
+
+/** The most rows a long answer may have drawn at once: a list draws only those near its view. */
+export const MOST_DRAWN = 300
+
+/**
+ * The rows drawn, as the most children one element holds: rows of a list stand side by side, so a
+ * list drawing every row of a long answer holds them all in one parent.
+ */
+export function widestParent(root: ParentNode): number {
+  let most = 0
+  for (const el of [root, ...root.querySelectorAll('*')]) most = Math.max(most, el.children.length)
+  return most
+}
 
 const isTab = (url: string) => PAGES.some((p) => p.isTabBar && url.split('?')[0] === '/' + p.path)
 
@@ -183,6 +200,8 @@ async function runFaulted(screen: SweepScreen, handler: string, fault: Fault, an
     const told = t.p.ui.toasts.slice(toastsBefore).some((x) => x.title === NETWORK_FAILED)
     if (fails && !QUIET.includes(handler) && server.calls(handler).length && !told) problems.push(`no "${NETWORK_FAILED}" for the failed answer`)
     if (t.root.ownerDocument.querySelector('[data-sweep]')) problems.push('markup drawn as elements')
+    const drawn = fault.long ? widestParent(t.root.ownerDocument.body) : 0
+    if (drawn > MOST_DRAWN) problems.push(`${drawn} rows drawn side by side (at most ${MOST_DRAWN})`)
   } catch (e) {
     problems.push(`the run threw: ${e instanceof Error ? e.message : String(e)}`)
   } finally {
@@ -206,6 +225,7 @@ export function sweepScreens(family: string, screens: SweepScreen[]): void {
       const found: string[] = []
       for (const [handler, normal] of handlers) {
         for (const fault of FAULTS) {
+          if (process.env.SWEEP_FAULT && fault.name !== process.env.SWEEP_FAULT) continue
           const answer = fault.answer(normal, handler)
           if (!answer) continue
           const t0 = realClock()

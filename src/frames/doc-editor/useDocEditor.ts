@@ -31,6 +31,10 @@ export type DocEditor = ReturnType<typeof useDocEditor>
 /** The warehouse ids of a record and the page fields of their names. */
 const DEFAULT_WAREHOUSES: WarehouseField[] = [{ id: 'company', name: 'companyname' }]
 
+/** Lines of a loaded document beyond which it is read and drawn in tasks of their own. */
+const LONG_LOAD = 250
+const nextTask = () => new Promise<void>((r) => setTimeout(r, 0))
+
 export function useDocEditor(member: DocEditorMember) {
   const warehouses = member.warehouses ?? DEFAULT_WAREHOUSES
   const mask = usePageMask()
@@ -148,16 +152,24 @@ export function useDocEditor(member: DocEditorMember) {
       data.loadfailed = '网络异常'
       return
     }
-    mask.hide()
-    data.loading = false
+    // a long document is read in a task after the one that parsed it, and drawn in the next
+    const long = listOf(answer, member.load.lines).length > LONG_LOAD
+    if (long) await nextTask()
+    const loaded = () => {
+      mask.hide()
+      data.loading = false
+    }
+    if (!long) loaded()
     if (gone) return
     if (rowsIsMinus1(answer)) {
+      loaded()
       data.loadfailed = msgOf(answer) || '获取单据数据出错!'
       shownonetoast(msgOf(answer), 5000)
       return
     }
     const head = asRecord(listOf(answer, member.load.main)[0])
     if (!head) {
+      loaded()
       data.loadfailed = msgOf(answer) || '获取单据数据出错!'
       shownonetoast(data.loadfailed, member.load.emptyMs)
       return
@@ -174,14 +186,22 @@ export function useDocEditor(member: DocEditorMember) {
       const n = readNumber(l.p_qty)
       sum = readNumber(roundTo(sum + (Number.isNaN(n) ? 0 : n), d.qtynum))
     }
+    const countqty = member.recount ? member.recount({ ...ctx(), record }) : sum
+    // the record as loaded, kept before it becomes reactive
+    const loadedText = JSON.stringify(record)
+    if (long) {
+      await nextTask()
+      if (gone) return
+      loaded()
+    }
     data.buy_data = record
-    data.countqty = member.recount ? member.recount({ ...ctx(), record }) : sum
+    data.countqty = countqty
     data.Num = String(head.num ?? '')
     data.flag = String(head.flag ?? '0')
     data.payflag = String(head.payflag ?? '0')
     gate?.set(data.flag === '0')
     void getcompanyname()
-    data.buy_data_old = JSON.stringify(record)
+    data.buy_data_old = loadedText
     data.saveloal_flag = true
   }
 
