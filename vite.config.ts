@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { pwa } from './build/pwa.ts'
-import { startPreloads } from './scripts/start-preloads'
+import { startPreloads } from './build/start-preloads.ts'
 import { START_PAGES } from './src/start-pages.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))

@@ -223,6 +223,25 @@ describe('camera scanning when the camera is refused', () => {
     expect(await phone.page.locator('.yht-scan-overlay').count()).toBe(0)
   })
 
+  it("the stock query's notice on the camera's use shows above the scan view as it opens; back closes the notice, then the scan", async () => {
+    await phone.page.goto(phone.url + HARNESS_PAGE)
+    await phone.page.waitForSelector('[data-route="pages/index/index"]')
+    await phone.page.evaluate(() => (window as any).__platform.router.navigateTo('/pages/store/store'))
+    const store = phone.page.locator('[data-route="pages/store/store"]')
+    await store.getByRole('button', { name: '扫条码' }).tap()
+    const notice = phone.page.locator('.van-dialog:visible', { hasText: '相机权限使用说明：' })
+    await notice.waitFor()
+    expect(await phone.page.locator('.yht-scan-overlay').count()).toBe(1)
+    const b = (await notice.boundingBox())!
+    expect(await notice.evaluate((el, at) => el.contains(document.elementFromPoint(at.x, at.y)), { x: b.x + b.width / 2, y: b.y + b.height / 2 })).toBe(true)
+    await phone.page.goBack()
+    await notice.waitFor({ state: 'hidden' })
+    expect(await phone.page.locator('.yht-scan-overlay').count()).toBe(1)
+    await phone.page.goBack()
+    await phone.page.locator('.yht-scan-overlay').waitFor({ state: 'detached' })
+    expect(await store.isVisible()).toBe(true)
+  })
+
   it('the camera scan page shows the notice and stays usable', async () => {
     await phone.page.evaluate(() => (window as any).__platform.router.navigateTo('/pages/wxscan/wxscan?flag=kcin&company=1'))
     await phone.page.waitForSelector('[data-route="pages/wxscan/wxscan"] [role="alert"]:has-text("没有使用摄像头的权限")')

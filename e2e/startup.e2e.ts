@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
+import { readManifest } from '../build/manifest-file.mjs'
 import type { Page } from 'playwright-core'
 import { openPhone, type Phone } from './browser'
 import { loginAnswer } from '../server/session'
@@ -10,10 +11,10 @@ type Manifest = Record<string, { file: string; imports?: string[]; css?: string[
 
 describe('the built HTML fetches the start pages beside the entry', () => {
   const html = readFileSync('dist/index.html', 'utf8')
-  const manifest: Manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
+  const manifest: Manifest = readManifest('dist')
   const tags = [...html.matchAll(/<(?:script|link)\b[^>]*>/g)].map((m) => m[0])
   const fetched = (file: string) =>
-    tags.some((t) => t.includes(`"./${file}"`) && (/<script[^>]*type="module"/.test(t) || /rel="(?:modulepreload|stylesheet)"/.test(t) || /rel="preload"[^>]*as="style"/.test(t)))
+    tags.some((t) => t.includes(`"./${file}"`) && (/<script[^>]*type="module"/.test(t) || /rel="(?:modulepreload|stylesheet|prefetch)"/.test(t) || /rel="preload"[^>]*as="style"/.test(t)))
 
   /** A chunk's file, the chunks it imports statically (to the end of the chain), and all their CSS. */
   function needs(key: string, out = new Set<string>()): Set<string> {
@@ -31,6 +32,11 @@ describe('the built HTML fetches the start pages beside the entry', () => {
     const files = [...needs(key)]
     expect(files.some((f) => f.endsWith('.css'))).toBe(true)
     expect(files.filter((f) => !fetched(f))).toEqual([])
+  })
+
+  it('the manifest is kept outside the served files', () => {
+    expect(existsSync('dist/.vite')).toBe(false)
+    expect(existsSync('dist.manifest.json')).toBe(true)
   })
 })
 
@@ -77,10 +83,19 @@ describe('in the browser', () => {
     }
     expect(violations).toEqual([])
   })
+
+  it('the page comes with its policy as a header that refuses framing; the manifest is not served', async () => {
+    const page = await phone.page.goto(phone.url)
+    const header = page!.headers()['content-security-policy']
+    const meta = await phone.page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+    expect(header).toBe(`${meta}; frame-ancestors 'none'`)
+    const asked = await phone.page.request.get(phone.url + '/.vite/manifest.json')
+    expect(asked.headers()['content-type']).toContain('text/html')
+  })
 })
 
 /** The start pages' chunk files by route. */
 function manifest(): Map<string, string> {
-  const m: Manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
+  const m: Manifest = readManifest('dist')
   return new Map(START_PAGES.map((r) => [r, m[`src/${r}.vue`]?.file ?? `missing ${r}`]))
 }

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { readManifest } from '../build/manifest-file.mjs'
 
 /** The start-up files of the built page in `dist`, from its index.html. */
 export function startupFiles(dist) {
@@ -34,7 +35,7 @@ export function startupSizes(dist) {
  * the manifest keys it). What the HTML fetches for another start page is not among them.
  */
 export function screenFiles(dist, page) {
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
+  const manifest = readManifest(dist)
   const out = new Set()
   const walk = (key) => {
     const c = manifest[key]

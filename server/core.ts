@@ -1,5 +1,6 @@
 import { HANDLER_MODULES } from './handlers'
 import { createDb, type Db } from './data/db'
+import { EMPLOYEE_HANDLERS, EMPLOYEE_REFUSAL } from './handlers/access'
 import type { Answer, Ctx, Fields, Handler, HandlerModule, Req, ServerSettings, Session } from './types'
 
 /** One request as kept in the log: method, handler path, query and form fields in their order. */
@@ -127,6 +128,7 @@ export async function createStandIn(overrides: Partial<ServerSettings> = {}): Pr
       const ctx = makeCtx(s, req)
       if (!open.has(name) && !handler.public) {
         if (!ctx.session) return reply({ json: { Rows: '-1', Msg: 'Token无效或已过期' } })
+        if (ctx.session.emp && !EMPLOYEE_HANDLERS.has(name)) return reply({ json: EMPLOYEE_REFUSAL })
       }
       try {
         const out = await handler(ctx)

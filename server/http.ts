@@ -20,6 +20,15 @@ const TYPES: Record<string, string> = {
 }
 
 
+/**
+ * The page's Content-Security-Policy as a header: the policy the build wrote into the page's meta tag,
+ * with what only a header can say (no framing by other pages).
+ */
+export function policyHeader(html: string): string {
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html)?.[1]
+  return [meta, "frame-ancestors 'none'"].filter(Boolean).join('; ')
+}
+
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((ok, fail) => {
     const chunks: Buffer[] = []
@@ -69,10 +78,19 @@ export function listen(standIn: StandIn, opts: { port?: number; host?: string; d
         res.writeHead(403).end()
         return
       }
-      if (!existsSync(path) || statSync(path).isDirectory()) path = join(dist, 'index.html')
+      if (!existsSync(path) || statSync(path).isDirectory()) {
+        // a missing file (a photo never uploaded, say) is not found; the app's own routes get the app
+        if (extname(url.pathname)) {
+          res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found')
+          return
+        }
+        path = join(dist, 'index.html')
+      }
       const headers: Record<string, string> = { 'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream' }
+      let body = readFileSync(path)
       if (path.endsWith('.html')) {
         headers['Cache-Control'] = 'no-cache'
+        headers['Content-Security-Policy'] = policyHeader(body.toString('utf8'))
       } else if (url.pathname.startsWith('/assets/')) {
         // the build names these files by their content: a copy never goes stale
         headers['Cache-Control'] = 'public, max-age=31536000, immutable'
@@ -80,7 +98,6 @@ export function listen(standIn: StandIn, opts: { port?: number; host?: string; d
         // the app's own pictures and files change only with a new version of the app
         headers['Cache-Control'] = 'public, max-age=86400'
       }
-      let body = readFileSync(path)
       // text files go compressed, as any web server sends them
       if (/\.(?:html|js|css|svg|json)$/.test(path) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
         body = gzipSync(body)

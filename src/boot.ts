@@ -14,7 +14,8 @@ import { reportError } from '@/platform/errors'
  * The start-up sequence, in its fixed order: pages registered, persisted state loaded, controls
  * installed, helper sets reachable, application object created, server client configured, `http.api`
  * installed, app mounted; then the launch step, and the entry page unless the launch switched to a tab.
- * Once the first screen is up, the rest of the page table and its files are fetched, ready for the first tap.
+ * Once the first screen is up, the rest of the page table and its files are fetched, and the drawing of
+ * toasts and dialogs once it is painted, ready for the first tap.
  */
 export async function boot(p: Platform, el: Element | string): Promise<VueApp> {
   installPlatform(p)
@@ -30,5 +31,7 @@ export async function boot(p: Platform, el: Element | string): Promise<VueApp> {
   const switched = await launch(app)
   if (!switched) await p.router.reLaunch('/' + ENTRY_PAGE)
   pageFiles().catch(() => undefined)
+  // the toasts' and dialogs' drawing, there before the first tap
+  void p.ui.afterPaint().then(() => p.ui.prepare())
   return vue
 }

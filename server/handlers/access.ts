@@ -21,3 +21,9 @@ export function refusal(ctx: Ctx, menu: string, right?: string) {
   if (granted(ctx, menu, right)) return undefined
   return fail(right ? `您没有${menu}的${right}权限` : `您没有${menu}的权限`)
 }
+
+/** What an employee's token (the work-report login) may call: the work-report screens' handlers. */
+export const EMPLOYEE_HANDLERS = new Set(['make_task_workstagelist.ashx', 'workjob.ashx', 'wowkjob_report.ashx'])
+
+/** The refusal of a handler an employee's token may not call. */
+export const EMPLOYEE_REFUSAL = fail('员工帐号只能使用扫码报工')

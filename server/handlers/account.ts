@@ -4,6 +4,9 @@ import { loginAnswer } from '../session'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
+/** The shortest password the server takes. */
+const MIN_PASSWORD = 6
+
 /** What the maker's support desk answers. */
 export const SUPPORT = { phone: '0571-86668888', QQ: '2850012345', weixin: 'yanhetong-kf' }
 
@@ -33,7 +36,7 @@ const mod: HandlerModule = {
       if (registered(ctx.db, mobile)) return fail('该手机号已注册')
       if (!ctx.f('softtype')) return fail('请选择软件版本')
       if (ctx.f('code') !== ctx.settings.smsCode) return fail('验证码错误')
-      if (password.length < 6) return fail('密码不能小于6位')
+      if (password.length < MIN_PASSWORD) return fail('密码不能小于6位')
       ctx.db.users.push({ companyname: mobile, username: '管理员', password, role: 'admin' })
       return loginAnswer({ issue: ctx.issue, db: ctx.db }, mobile, '管理员')
     },
@@ -46,9 +49,12 @@ const mod: HandlerModule = {
       if (ctx.f('flag') !== 'curuser') return fail('参数错误')
       const password = ctx.f('password')
       if (!password) return fail('密码不能为空')
+      if (password.length < MIN_PASSWORD) return fail('密码不能小于6位')
       const s = ctx.session!
       const user = ctx.db.users.find((u) => u.companyname === s.companyname && u.username === s.username)
       if (!user) return fail('用户不存在')
+      // the current password, where the caller sends it, must be the user's
+      if (ctx.has('oldpassword') && ctx.f('oldpassword') !== user.password) return fail('原密码错误')
       user.password = password
       return ok()
     },

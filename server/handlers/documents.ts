@@ -6,6 +6,7 @@ import { dayText, decimals, fixed, hasDeliveries, headerOf, linesOf, moveStock, 
 import { refusal } from './access'
 import { page } from './lists'
 import { parseJson } from '../parse'
+import { saveDoc } from './doc-save'
 
 /**
  * The documents: the paged list of one kind (`MainList.ashx`), one document with its lines
@@ -74,36 +75,9 @@ function readRecord(ctx: Ctx, kind: DocKind): { header: Record<string, unknown>;
   return { header, lines: kept }
 }
 
-/** A document date as sent, when it is one ("yyyy-mm-dd"); otherwise the fallback. */
-const dateOr = (v: unknown, fallback: string) => (/^\d{4}-\d\d-\d\d$/.test(String(v)) ? String(v) : fallback)
-
 function save(ctx: Ctx, kind: DocKind, flag: 'add' | 'edit') {
-  const read = readRecord(ctx, kind)
-  if (typeof read === 'string') return fail(read)
-  if (flag === 'edit') {
-    const d = findDoc(ctx, kind.billtype, ctx.f('num'))
-    if (!d) return fail('单据不存在')
-    if (d.flag !== '0') return fail('单据已审核，不能修改')
-    const keep = Object.fromEntries(OWN_FIELDS.filter((k) => k in d).map((k) => [k, d[k]]))
-    const next = { ...read.header, ...keep, orderdetail: read.lines } as Doc
-    next.mdate = dateOr(read.header.mdate, d.mdate)
-    next.keyman = String(read.header.keyman ?? d.keyman ?? '')
-    ctx.db.docs[ctx.db.docs.indexOf(d)] = next
-    return ok({ Num: d.num })
-  }
-  const mdate = dateOr(read.header.mdate, dayText(ctx.now()))
-  const d = {
-    ...read.header,
-    keyman: String(read.header.keyman || ctx.session!.username),
-    billtype: kind.billtype,
-    num: nextNum(ctx.db, kind.billtype, mdate),
-    mdate,
-    flag: '0',
-    orderdetail: read.lines,
-  } as Doc
-  if (kind.payflag) d.payflag = '0'
-  ctx.db.docs.push(d)
-  return ok({ Num: d.num })
+  const rules = { billtype: kind.billtype, find: (n: string) => findDoc(ctx, kind.billtype, n), own: OWN_FIELDS, created: kind.payflag ? { payflag: '0' } : undefined }
+  return saveDoc(ctx, rules, flag, readRecord(ctx, kind))
 }
 
 function approve(ctx: Ctx, d: Doc) {

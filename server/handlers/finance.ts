@@ -3,6 +3,7 @@ import { fail, ok } from '../types'
 import type { Doc } from '../data/seed'
 import { dayText, decimals, nextNum, num, units } from '../data/ledger'
 import { parseJson } from '../parse'
+import { editedKeyman } from './doc-save'
 import { refusal } from './access'
 import { page } from './lists'
 
@@ -153,7 +154,7 @@ function singleSave(ctx: Ctx, kind: Single, flag: 'add' | 'edit') {
     const doc = findOf(ctx, [kind.billtype], ctx.f('num'))
     if (!doc) return fail('单据不存在')
     if (doc.flag !== '0') return fail('单据已审核，不能修改')
-    Object.assign(doc, values)
+    Object.assign(doc, values, { keyman: editedKeyman(record.keyman, doc.keyman) })
     return ok({ Num: doc.num })
   }
   const doc = { customer: '', company: '', get: '0.00', discont: '0.00', content: '', keyman: ctx.session!.username, ...values, billtype: kind.billtype, num: nextNum(ctx.db, kind.billtype, date), flag: '0', orderdetail: [] } as Doc
@@ -248,7 +249,7 @@ function paymentSave(ctx: Ctx, kind: PaymentKind, flag: 'add' | 'edit') {
   const fields = Object.fromEntries(Object.entries(record).filter(([k, v]) => !OWN_FIELDS.includes(k) && (v === null || typeof v !== 'object')))
   const values = { ...fields, mdate, total, orderdetail: rows }
   if (self) {
-    Object.assign(self, values)
+    Object.assign(self, values, { keyman: editedKeyman(record.keyman, self.keyman) })
     return ok({ Num: self.num })
   }
   const doc = { company: '', get: '0.00', discont: '0.00', content: '', keyman: ctx.session!.username, ...values, billtype: kind.billtype, num: nextNum(ctx.db, kind.billtype, mdate), flag: '0' } as Doc

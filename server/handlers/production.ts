@@ -2,8 +2,9 @@ import type { Ctx, Handler, HandlerModule } from '../types'
 import { fail, ok } from '../types'
 import type { Db } from '../data/db'
 import type { Doc } from '../data/seed'
-import { dayText, decimals, fixed, nextNum, num, units } from '../data/ledger'
+import { decimals, fixed, num, units } from '../data/ledger'
 import { parseJson } from '../parse'
+import { saveDoc } from './doc-save'
 import { refusal } from './access'
 import { page } from './lists'
 
@@ -46,7 +47,6 @@ const RIGHTS: Record<string, string> = { add: '新增', edit: '修改', sh: '审
 const OWN_FIELDS = ['billtype', 'num', 'flag', 'finish', 'orderdetail']
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const isDate = (v: unknown) => /^\d{4}-\d\d-\d\d$/.test(text(v))
 
 /** Approved production receipt lines made against a plan line. */
 export function receivedOf(db: Db, plan: Doc, line: Line): number {
@@ -198,31 +198,8 @@ function taskLines(db: Db, lines: Line[], before: Line[]): Line[] {
 }
 
 function save(ctx: Ctx, kind: ProductionKind, flag: 'add' | 'edit') {
-  const read = readRecord(ctx, kind)
-  if (typeof read === 'string') return fail(read)
-  if (flag === 'edit') {
-    const d = findDoc(ctx, kind, ctx.f('num'))
-    if (!d) return fail('单据不存在')
-    if (d.flag !== '0') return fail('单据已审核，不能修改')
-    const lines = kind === TASK ? taskLines(ctx.db, read.lines, d.orderdetail) : read.lines
-    const next = { ...read.header, billtype: d.billtype, num: d.num, flag: d.flag, orderdetail: lines } as Doc
-    next.mdate = isDate(read.header.mdate) ? text(read.header.mdate) : d.mdate
-    next.keyman = text(read.header.keyman || d.keyman)
-    ctx.db.docs[ctx.db.docs.indexOf(d)] = next
-    return ok({ Num: d.num })
-  }
-  const mdate = isDate(read.header.mdate) ? text(read.header.mdate) : dayText(ctx.now())
-  const d = {
-    ...read.header,
-    keyman: text(read.header.keyman || ctx.session!.username),
-    billtype: kind.billtype,
-    num: nextNum(ctx.db, kind.billtype, mdate),
-    mdate,
-    flag: '0',
-    orderdetail: kind === TASK ? taskLines(ctx.db, read.lines, []) : read.lines,
-  } as Doc
-  ctx.db.docs.push(d)
-  return ok({ Num: d.num })
+  const lines = kind === TASK ? (sent: Line[], before: Line[]) => taskLines(ctx.db, sent, before) : undefined
+  return saveDoc(ctx, { billtype: kind.billtype, find: (n) => findDoc(ctx, kind, n), own: OWN_FIELDS, lines }, flag, readRecord(ctx, kind))
 }
 
 function actions(kind: ProductionKind): Handler {

@@ -1,8 +1,9 @@
 import type { Ctx, Handler, HandlerModule } from '../types'
 import { fail, ok } from '../types'
 import type { Doc } from '../data/seed'
-import { dayText, decimals, nextNum, num } from '../data/ledger'
+import { decimals, num } from '../data/ledger'
 import { parseJson } from '../parse'
+import { saveDoc } from './doc-save'
 import { refusal } from './access'
 import { page } from './lists'
 
@@ -23,7 +24,6 @@ const OWN_FIELDS = ['billtype', 'num', 'flag', 'orderdetail']
 const transfers = (ctx: Ctx) => ctx.db.docs.filter((d) => d.billtype === BILLTYPE)
 const find = (ctx: Ctx, n: string) => (n ? transfers(ctx).find((d) => d.num === n) : undefined)
 const header = ({ orderdetail: _lines, ...h }: Doc) => h
-const isDate = (v: unknown) => /^\d{4}-\d\d-\d\d$/.test(String(v))
 
 function list(ctx: Ctx) {
   const from = ctx.f('datestart').trim()
@@ -65,30 +65,7 @@ function read(ctx: Ctx): { header: Record<string, unknown>; lines: Record<string
 }
 
 function save(ctx: Ctx, flag: 'add' | 'edit') {
-  const r = read(ctx)
-  if (typeof r === 'string') return fail(r)
-  if (flag === 'edit') {
-    const d = find(ctx, ctx.f('num'))
-    if (!d) return fail('单据不存在')
-    if (d.flag !== '0') return fail('单据已审核，不能修改')
-    const next = { ...r.header, billtype: BILLTYPE, num: d.num, flag: d.flag, orderdetail: r.lines } as Doc
-    next.mdate = isDate(r.header.mdate) ? String(r.header.mdate) : d.mdate
-    next.keyman = String(r.header.keyman ?? d.keyman ?? '')
-    ctx.db.docs[ctx.db.docs.indexOf(d)] = next
-    return ok({ Num: d.num })
-  }
-  const mdate = isDate(r.header.mdate) ? String(r.header.mdate) : dayText(ctx.now())
-  const d = {
-    ...r.header,
-    keyman: String(r.header.keyman || ctx.session!.username),
-    billtype: BILLTYPE,
-    num: nextNum(ctx.db, BILLTYPE, mdate),
-    mdate,
-    flag: '0',
-    orderdetail: r.lines,
-  } as Doc
-  ctx.db.docs.push(d)
-  return ok({ Num: d.num })
+  return saveDoc(ctx, { billtype: BILLTYPE, find: (n) => find(ctx, n), own: OWN_FIELDS }, flag, read(ctx))
 }
 
 /** Moves a transfer's quantities: `sign` +1 applies an approval (out of `appfrom`, into `appto`), -1 takes it back. */

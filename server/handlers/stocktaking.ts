@@ -1,6 +1,7 @@
 import type { Ctx, HandlerModule } from '../types'
 import { fail } from '../types'
 import { findProduct } from './services'
+import { refusal } from './access'
 
 /**
  * Stocktaking (`pd.ashx`): "up" takes a full count of one warehouse in one request, "pd" sets one
@@ -76,6 +77,8 @@ function pd(ctx: Ctx) {
 const mod: HandlerModule = {
   handlers: {
     'pd.ashx': (ctx) => {
+      const refused = refusal(ctx, '库存盘点查询')
+      if (refused) return refused
       const flag = ctx.f('flag')
       if (flag === 'up' && ctx.f('codetype') === 'code') return up(ctx)
       if (flag === 'pd' && ctx.f('codetype') === 'id') return pd(ctx)

@@ -6,6 +6,7 @@ import { dayText, decimals, fixed, units } from '../data/ledger'
 import { localTime } from '../session'
 import { page } from './lists'
 import { taskWorkstage } from './production'
+import { refusal } from './access'
 
 /**
  * Work reports of the shop floor: `workjob.ashx` reports output and scrap against one open task
@@ -27,6 +28,9 @@ function nextReportNum(db: Db): string {
 }
 
 function workjob(ctx: Ctx) {
+  // an employee reports on the work-report screen itself; an operator needs its menu
+  const refused = ctx.session?.emp ? undefined : refusal(ctx, '扫码报工统计')
+  if (refused) return refused
   const found = taskWorkstage(ctx.db, ctx.f('id').trim())
   if (!found) return fail('工序不存在')
   const { task, line } = found

@@ -150,6 +150,7 @@ describe('showpic', () => {
 
   it.each([
     ['a 404', async () => ({ status: 404, body: '' })],
+    ['a page answered with 200 in place of the picture', async () => ({ status: 200, body: '<!doctype html>', type: 'text/html' })],
     ['a broken connection', async () => Promise.reject(new Error('down'))],
   ])('shows nothing and says nothing after %s', async (_, backend) => {
     install(backend as FakeBackend)

@@ -80,7 +80,8 @@ export function IsNaN(value: unknown): boolean {
 export async function showpic(url: string): Promise<void> {
   try {
     const res = await platform().http.download({ url })
-    if (res.status === 200 && res.file) platform().camera.previewImage([res.file], 0)
+    // only a picture is shown: a page or a message answered in its place is not
+    if (res.status === 200 && res.file && /^image\//i.test(res.type)) platform().camera.previewImage([res.file], 0)
   } catch {
     // nothing to show
   }

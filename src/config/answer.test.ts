@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { actionOk, firstRow, isTokenError, listOf, parseBody, rowsAbove0, rowsAtLeast1, rowsIsMinus1, textOf } from './answer'
+import { actionOk, failureText, firstRow, UNREADABLE, isTokenError, listOf, parseBody, rowsAbove0, rowsAtLeast1, rowsIsMinus1, textOf } from './answer'
 
 describe('the three Rows tests', () => {
   it.each([
@@ -53,5 +53,24 @@ describe('answer readers', () => {
     expect(parseBody('OK')).toBe('OK')
     expect(parseBody('')).toEqual({})
     expect(parseBody('null')).toEqual({})
+  })
+})
+
+describe('the text of a failure', () => {
+  it.each([
+    ['a message', { Rows: '-1', Msg: '库存不足' }, '库存不足'],
+    ['"OK"', { Msg: 'OK' }, UNREADABLE],
+    ['"OK" within blanks', { Rows: '0', Msg: ' OK ' }, UNREADABLE],
+    ['no message', { Rows: '1' }, UNREADABLE],
+    ['a blank message', { Msg: '  ' }, UNREADABLE],
+    ['a message of another kind', { Msg: { text: 'x' } }, UNREADABLE],
+    ['no record', 'OK', UNREADABLE],
+  ])('%s', (_, answer, text) => {
+    expect(failureText(answer)).toBe(text)
+  })
+
+  it('a screen that has its own text for a silent answer keeps it, never for "OK"', () => {
+    expect(failureText({}, '获取单据数据出错!')).toBe('获取单据数据出错!')
+    expect(failureText({ Msg: 'OK' }, '获取单据数据出错!')).toBe(UNREADABLE)
   })
 })

@@ -65,6 +65,19 @@ export function msgOf(answer: unknown): string {
   return textOf(answer, 'Msg')
 }
 
+/** What a failure says when the server's answer says nothing that can be shown. */
+export const UNREADABLE = '服务器返回的数据无法识别'
+
+/**
+ * The text of a failed action or load: the answer's `Msg`, or, where that says nothing (missing,
+ * blank, not text) `empty`, and ours where it reads "OK" (a failure never reads as a success).
+ */
+export function failureText(answer: unknown, empty = UNREADABLE): string {
+  const msg = asRecord(answer)?.Msg
+  if (typeof msg !== 'string' || msg.trim() === '') return empty
+  return msg.trim() === 'OK' ? UNREADABLE : msg
+}
+
 /** An action answer's success: Rows above 0 and `Msg` exactly "OK". */
 export function actionOk(answer: unknown): boolean {
   return rowsAbove0(answer) && asRecord(answer)?.Msg === 'OK'

@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import { HttpFailure, NETWORK_TIMEOUT, type Fields } from '@/platform/http/types'
 import { ENTRY_NAMES, STORAGE_KEY, setStates, storedRecord, useState } from '@/state'
 import { isStorageFailure, showStorageFailure } from '@/common/storage-failure'
+import { sessionEnding } from '@/common/session-end'
 import { settings } from './settings'
 import { asRecord, isTokenError, parseBody, rowsAtLeast1 } from './answer'
 import type { AppObject } from '@/app/app'
@@ -91,11 +92,14 @@ function networkToast() {
 let loggingOut: Promise<void> | null = null
 
 /**
- * Ends the login: every entry the stored record holds is set to empty text, the user record is written
- * back, and the login page is relaunched. Logouts that come while one is relaunching join it, and the
- * login page is not relaunched again when it is already the only page.
+ * Ends the login: open pages keep what they hold unsaved (`onSessionEnd`), every entry the stored
+ * record holds is set to empty text, the user record is written back, and the login page is relaunched.
+ * Logouts that come while one is relaunching join it, and the login page is not relaunched again when
+ * it is already the only page.
  */
 export function logout(): Promise<void> {
+  // what open pages hold unsaved is kept for their user before the login is emptied
+  sessionEnding()
   const s = useState()
   const user = s.state_user
   let keys: string[] = []

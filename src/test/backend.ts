@@ -10,7 +10,7 @@ export function standInBackend(server: StandIn): FakeBackend {
     const handler = handlerOf(url.pathname)
     if (!handler) {
       const photos = server.db.extra.photos as Map<string, unknown> | undefined
-      return photos?.has(decodeURIComponent(url.pathname)) ? { status: 200, body: '' } : { status: 404, body: '' }
+      return photos?.has(decodeURIComponent(url.pathname)) ? { status: 200, body: '', type: 'image/jpeg' } : { status: 404, body: '' }
     }
     const isGet = call.method === 'GET'
     const reply = await server.handle({

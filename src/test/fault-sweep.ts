@@ -202,6 +202,8 @@ async function runFaulted(screen: SweepScreen, handler: string, fault: Fault, an
     if (t.root.ownerDocument.querySelector('[data-sweep]')) problems.push('markup drawn as elements')
     const drawn = fault.long ? widestParent(t.root.ownerDocument.body) : 0
     if (drawn > MOST_DRAWN) problems.push(`${drawn} rows drawn side by side (at most ${MOST_DRAWN})`)
+    // a failure never reads as a success
+    if (t.p.ui.toasts.slice(toastsBefore).some((x) => x.kind === 'toast' && x.title.trim() === 'OK')) problems.push('"OK" shown as a failure')
   } catch (e) {
     problems.push(`the run threw: ${e instanceof Error ? e.message : String(e)}`)
   } finally {

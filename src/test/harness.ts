@@ -157,3 +157,34 @@ export async function startQuiet(opts?: StartOptions): Promise<TestApp> {
   t.server.log.length = 0
   return t
 }
+
+/**
+ * Makes the code of the given routes take `ms` to load, as a phone's first open of a screen does:
+ * the page beneath stays on screen meanwhile and can be tapped again.
+ */
+export function slowPages(t: TestApp, ms: number, ...routes: string[]): void {
+  const config = t.p.router.config
+  const load = config.load
+  t.p.router.configure({
+    ...config,
+    load: async (route) => {
+      if (routes.includes(route)) await new Promise((r) => setTimeout(r, ms))
+      return load(route)
+    },
+  })
+}
+
+/**
+ * Taps `el` twice, `gap` ms apart, as a double tap on a page whose next page is still loading, then
+ * lets `settle` ms pass and the stack settle (the fake clock moves; `slowPages` makes the load slow).
+ */
+export async function tapTwice(t: TestApp, el: HTMLElement, gap = 200, settle = 1000): Promise<void> {
+  el.click()
+  await vi.advanceTimersByTimeAsync(gap)
+  el.click()
+  await vi.advanceTimersByTimeAsync(settle)
+  await t.flush()
+}
+
+/** The routes of the page stack, bottom first. */
+export const routes = (t: TestApp) => t.p.router.getCurrentPages().map((e) => e.route)

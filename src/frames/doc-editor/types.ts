@@ -62,7 +62,7 @@ export interface TextRow {
   readonly?: boolean
 }
 
-/** A whole number set with a stepper (step 1, at least `min`) while unapproved, shown read-only once approved; a change recounts. */
+/** A quantity set with a stepper (step 1, at least `min`, decimals as typed up to the quantity decimals) while unapproved, shown read-only once approved; a change recounts. */
 export interface StepperRow {
   type: 'stepper'
   label: string
@@ -86,7 +86,7 @@ export interface FigureRow {
   placeholder?: string
   /** A typed text that reads as no number stays "NaN" for the header check to refuse (otherwise it counts as 0). */
   keepNaN?: true
-  /** What shows when the field is missing (an amount owed computed from the record, say). */
+  /** What shows when the field is missing, or the document was saved or approved since it was loaded (an amount owed computed from the record, say). */
   fallback?(record: DocRecord, dec: Decimals): unknown
   /** Shown among the header rows, after the row of this label (under the lines unless given). */
   after?: string

@@ -8,7 +8,7 @@ import { toRaw } from 'vue'
 import { platform } from '@/platform'
 import { buildUrl } from '@/platform/router'
 import { post } from '@/config/request'
-import { actionOk, msgOf, textOf } from '@/config/answer'
+import { actionOk, failureText, textOf } from '@/config/answer'
 import { showerrortoast, shownonetoast, showpic, showtoast } from '@/common/myfunction'
 import { compareAmounts, sumAmounts } from '@/common/numbers'
 import type { ListPageApi } from '@/common/page-beneath'
@@ -66,6 +66,8 @@ interface Deps {
   list(): ListPageApi | undefined
   gate(): { set(on: boolean): void } | undefined
   gone(): boolean
+  /** The document was saved (a kept copy of it is no longer needed). */
+  saved(): void
 }
 
 export function useDocActions(member: DocEditorMember, deps: Deps) {
@@ -86,6 +88,8 @@ export function actionState() {
     Backshow: false,
     /** A changing request is out. */
     busy: false,
+    /** The figures the server sent with the loaded record (the amount owed) still hold: nothing saved or approved since. */
+    loadedFigures: true,
   }
 }
 
@@ -186,7 +190,7 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
   function refused(answer: unknown, refusedMs = ms.refused): boolean {
     if (answer === undefined || deps.gone()) return true
     if (actionOk(answer)) return false
-    shownonetoast(msgOf(answer), refusedMs)
+    shownonetoast(failureText(answer), refusedMs)
     return true
   }
 
@@ -211,6 +215,8 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
     if (num) data.Num = num
     data.edit_flag = ''
     data.saveloal_flag = true
+    deps.saved()
+    state.loadedFigures = false
     showtoast('保存成功', ms.saved)
     data.buy_data_old = recordText()
     const row = member.listRow(data.Num, data.flag, data.buy_data)
@@ -234,6 +240,7 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
     data.flag = '1'
     data.edit_flag = ''
     data.saveloal_flag = true
+    state.loadedFigures = false
     if (member.settlement) {
       const r = data.buy_data
       const t = deps.dec().totalnum
@@ -331,7 +338,7 @@ function build(member: DocEditorMember, deps: Deps, ms: { saved: number; deleted
     }
     if (deps.gone()) return
     if (actionOk(answer)) showtoast('发送请求成功', 5000)
-    else shownonetoast(msgOf(answer), ms.refused)
+    else shownonetoast(failureText(answer), ms.refused)
   }
 
   /** Takes a receipt photo and uploads it straight to the photo service. */

@@ -12,7 +12,7 @@ import { platform } from '@/platform'
 import { buildUrl, parseUrl, onBackPress, onLoad, onShow, onUnload } from '@/platform/router'
 import { post } from '@/config/request'
 import { useApi, type Purview } from '@/config/http.api'
-import { asRecord, listOf, msgOf, rowsIsMinus1 } from '@/config/answer'
+import { asRecord, listOf, failureText, rowsIsMinus1 } from '@/config/answer'
 import { readSetup } from '@/common/setup'
 import { shownonetoast, showpic } from '@/common/myfunction'
 import { readNumber, roundTo } from '@/common/numbers'
@@ -24,6 +24,7 @@ import { photoAddress } from '@/common/photo'
 import { usePageMask, usePicker, useScanGate } from '@/frames/hooks'
 import { countQty, sumTotal } from './lines'
 import { actionState, useDocActions } from './useDocActions'
+import { useKeptDocument } from './keep-unsaved'
 import type { Decimals, DocEditorMember, EditorContext, PickerRow, WarehouseField } from './types'
 
 export type DocEditor = ReturnType<typeof useDocEditor>
@@ -74,6 +75,7 @@ export function useDocEditor(member: DocEditorMember) {
     ...actionState(),
   })
 
+  const kept = useKeptDocument(member.kind, data, [...new Set(['companyname', 'pricerank', ...warehouses.map((w) => w.name)])], member.content)
   const softinfo = (): Record<string, any> => asRecord(useState().state_softinfo) ?? {}
   const dec = (): Decimals => loginDecimals()
   const ctx = (): EditorContext => ({ record: data.buy_data, pricerank: data.pricerank, dec: dec(), softinfo: softinfo() })
@@ -100,6 +102,7 @@ export function useDocEditor(member: DocEditorMember) {
       data.companyname = d.companyname ?? ''
       data.pricerank = d.pricerank ?? ''
       data.edit_flag = 'add'
+      if (kept.restore()) count_qty_total()
     } else {
       platform().router.setNavigationBarTitle(member.title)
       data.edit_index = Number(q.index ?? -1)
@@ -163,14 +166,14 @@ export function useDocEditor(member: DocEditorMember) {
     if (gone) return
     if (rowsIsMinus1(answer)) {
       loaded()
-      data.loadfailed = msgOf(answer) || '获取单据数据出错!'
-      shownonetoast(msgOf(answer), 5000)
+      data.loadfailed = failureText(answer, '获取单据数据出错!')
+      shownonetoast(failureText(answer), 5000)
       return
     }
     const head = asRecord(listOf(answer, member.load.main)[0])
     if (!head) {
       loaded()
-      data.loadfailed = msgOf(answer) || '获取单据数据出错!'
+      data.loadfailed = failureText(answer, '获取单据数据出错!')
       shownonetoast(data.loadfailed, member.load.emptyMs)
       return
     }
@@ -224,11 +227,14 @@ export function useDocEditor(member: DocEditorMember) {
     data.buy_data[field] = date
   }
 
-  /** A stepper row changed: the figure is taken and the lines recounted. */
+  /**
+   * A stepper row changed: the figure is taken and the lines recounted. The stepper's own redrawing of
+   * the figure it holds (a loaded "100.00" shown again) is no change: only another number is.
+   */
   function number_box_change(field: string, value: unknown) {
     if (approved()) return
     const n = readNumber(value)
-    if (Number.isNaN(n)) return
+    if (Number.isNaN(n) || n === readNumber(data.buy_data[field])) return
     data.buy_data[field] = n
     count_qty_total()
   }
@@ -444,6 +450,7 @@ export function useDocEditor(member: DocEditorMember) {
     list: () => (data.update ? list : undefined),
     gate: () => gate,
     gone: () => gone,
+    saved: kept.saved,
   })
 
   onBackPress(() => actions.onBack())

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { startQuiet, type TestApp } from '@/test/harness'
+import { routes, slowPages, startQuiet, tapTwice, type TestApp } from '@/test/harness'
 import { getdate } from '@/common/myfunction'
 import { DOC_KINDS, type DocKindName } from '@/common/doc-kinds'
 import type { Scripted } from '@server/core'
@@ -317,6 +317,16 @@ describe('rights', () => {
     cards()[1].querySelector<HTMLElement>('.card-ico')!.click()
     await t.flush()
     expect(t.page().route).toBe('pagesA/pages/buyback/buyback')
+  })
+})
+
+describe('a double tap', () => {
+  it('"+" tapped twice while the editor\'s code loads opens one editor, over the list', async () => {
+    await open('buyin', { list: [{ rows: rows(1) }] })
+    vi.useFakeTimers()
+    slowPages(t, 800, 'pagesA/pages/buyin/buyin_add')
+    await tapTwice(t, t.el().querySelector<HTMLElement>('[aria-label="新增"]')!)
+    expect(routes(t).slice(-2)).toEqual(['pagesA/pages/buyin/buyin', 'pagesA/pages/buyin/buyin_add'])
   })
 })
 

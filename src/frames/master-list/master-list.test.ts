@@ -226,6 +226,15 @@ describe('the product list', () => {
     expect(entries()).toHaveLength(2)
   })
 
+  it('a camera scan whose code cannot load (offline before the app is cached) changes nothing and raises nothing', async () => {
+    await open('/pages/product/product')
+    t.server.log.length = 0
+    vi.spyOn(t.p.camera, 'scanCode').mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'))
+    await t.tap('扫条码')
+    expect(t.vm().data.keywords).toBe('')
+    expect(t.server.calls('ProductList.ashx')).toHaveLength(0)
+  })
+
   it('the camera scan explains itself and searches the code read; a cancelled scan changes nothing', async () => {
     await open('/pages/product/product')
     t.server.log.length = 0

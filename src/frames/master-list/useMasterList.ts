@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { buildUrl, onLoad } from '@/platform/router'
 import { post } from '@/config/request'
-import { asRecord, listOf, msgOf, rowsIsMinus1 } from '@/config/answer'
+import { asRecord, listOf, failureText, rowsIsMinus1 } from '@/config/answer'
 import { getpurview, getpurviewdep } from '@/config/http.api'
 import { loginDecimals } from '@/config/decimals'
 import { shownonetoast } from '@/common/myfunction'
@@ -13,6 +13,7 @@ import { pagedState, usePagedList, type PagedState } from '@/frames/paged-list/u
 import { rowUpdates } from '@/frames/paged-list/row-updates'
 import { useNameChanges } from './useNameChanges'
 import type { CellContext, MasterListMember, MasterRow } from './types'
+import { CAMERA_NOTICE } from '@/common/camera-notice'
 
 export interface MasterListData extends PagedState {
   keywords: string
@@ -60,7 +61,7 @@ export function useMasterList(member: MasterListMember) {
       // an error answer stops the paging until the next query; the page number stays
       if (rowsIsMinus1(answer)) {
         data.request = false
-        shownonetoast(msgOf(answer), member.errorMs)
+        shownonetoast(failureText(answer), member.errorMs)
         return undefined
       }
       const got = asRecord(answer)?.rows
@@ -130,8 +131,10 @@ export function useMasterList(member: MasterListMember) {
   }
 
   async function scanCode(): Promise<void> {
-    void platform().ui.showModal({ content: '相机权限使用说明：\n用于扫描商品条码', showCancel: false })
-    const code = await platform().camera.scanCode()
+    // a scanner whose code cannot load (offline before the app is cached) reads nothing
+    const code = await platform()
+      .camera.scanCode({ notice: CAMERA_NOTICE })
+      .catch(() => null)
     if (code) searchFor(code)
   }
 

@@ -6,7 +6,7 @@
  */
 import { reactive } from 'vue'
 import { post } from '@/config/request'
-import { actionOk, msgOf } from '@/config/answer'
+import { actionOk, failureText } from '@/config/answer'
 import { isEmpty, shownonetoast, showtoast } from '@/common/myfunction'
 import { usePageMask } from '@/frames/hooks'
 import type { NameListSetting } from './types'
@@ -77,7 +77,7 @@ export function useNameChanges(setting: NameListSetting, owner: Owner, reload: (
       mask.hide()
       state.busy = false
     }
-    if (!actionOk(answer)) return shownonetoast(msgOf(answer), 8000)
+    if (!actionOk(answer)) return shownonetoast(failureText(answer), 8000)
     state.edit_flag = ''
     // the reload's mask first, so that the toast shows over it
     void reload()
@@ -124,7 +124,7 @@ export function useNameChanges(setting: NameListSetting, owner: Owner, reload: (
     }
     void reload()
     if (actionOk(answer)) showtoast('删除成功', 5000)
-    else shownonetoast(msgOf(answer), 8000)
+    else shownonetoast(failureText(answer), 8000)
   }
 
   const exposed = { names: state, edit_detail, editok, editcancel, editdel_tip, modalconfirm, modalcancel }

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { onLoad, onUnload } from '@/platform/router'
 import { post } from '@/config/request'
-import { actionOk, asRecord, firstRow, listOf, msgOf, textOf } from '@/config/answer'
+import { actionOk, asRecord, failureText, firstRow, listOf, textOf } from '@/config/answer'
 import { getpurview, getpurviewdep } from '@/config/http.api'
 import { loginDecimals, type Decimals } from '@/config/decimals'
 import { showerrortoast, shownonetoast, showpic, showtoast } from '@/common/myfunction'
@@ -225,7 +225,7 @@ export function useRecordEditor(member: RecordEditorMember) {
       ['jsonstr', JSON.stringify(rec())],
     ])
     if (answer === undefined || gone) return
-    if (!actionOk(answer)) return shownonetoast(msgOf(answer), member.ms.refusedSave)
+    if (!actionOk(answer)) return shownonetoast(failureText(answer), member.ms.refusedSave)
     data.edit_flag = ''
     if (wasAdding && member.numberedBy) {
       const num = textOf(answer, member.numberedBy)
@@ -251,7 +251,7 @@ export function useRecordEditor(member: RecordEditorMember) {
       ['jsonstr', JSON.stringify({ [member.key]: rec()[member.key] })],
     ])
     if (answer === undefined || gone) return
-    if (!actionOk(answer)) return shownonetoast(msgOf(answer), member.ms.refusedDel)
+    if (!actionOk(answer)) return shownonetoast(failureText(answer), member.ms.refusedDel)
     showtoast('删除成功', member.ms.deleted)
     if (data.update) list?.del_mainlist(data.edit_index)
     void platform().router.navigateBack()

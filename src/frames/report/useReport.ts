@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/router'
 import { post } from '@/config/request'
-import { asRecord, msgOf, rowsIsMinus1 } from '@/config/answer'
+import { asRecord, failureText, rowsIsMinus1 } from '@/config/answer'
 import { getpurview, type Purview } from '@/config/http.api'
 import { getdate, get_se_date, shownonetoast } from '@/common/myfunction'
 import { figure } from '@/common/numbers'
@@ -16,6 +16,7 @@ import { pagedState, usePagedList, type PagedState } from '@/frames/paged-list/u
 import { dateBounds, datesCrossed } from '@/frames/paged-list/date-bounds'
 import { throttled } from './throttle'
 import { LOADING_MASK, type GridColumn, type GridLayout, type ReportFilter, type ReportMember, type ReportRow, type ReportValues } from './types'
+import { CAMERA_NOTICE } from '@/common/camera-notice'
 
 
 /** The period buttons and the start date each sets (days back from today); "date" keeps the chosen one. */
@@ -86,8 +87,7 @@ export function useReport(member: ReportMember) {
   function read(answer: unknown): unknown[] | undefined {
     const rows = asRecord(answer)?.rows
     if (!rowsIsMinus1(answer) && Array.isArray(rows)) return rows
-    const msg = msgOf(answer)
-    if (member.failure === 'message' && msg) shownonetoast(msg, 3000)
+    if (member.failure === 'message') shownonetoast(failureText(answer), 3000)
     return undefined
   }
 
@@ -194,11 +194,10 @@ export function useReport(member: ReportMember) {
   }
   if (member.search?.scan) useScanGate(scanned)
 
-  /** The camera button: the notice on the camera's use beside a one-shot scan; a read code is queried. */
+  /** The camera button: a one-shot scan with the notice on the camera's use above it; a read code is queried. */
   async function scanCode(): Promise<void> {
-    void platform().ui.showModal({ content: '相机权限使用说明：\n用于扫描商品条码', showCancel: false })
     const code = await platform()
-      .camera.scanCode()
+      .camera.scanCode({ notice: CAMERA_NOTICE })
       .catch(() => null)
     if (code) scanned(code)
   }

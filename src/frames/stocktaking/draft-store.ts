@@ -2,9 +2,12 @@
  * The stocktaking drafts on the device. Each mode has its draft (`pd-qp`, `pd-ss`), stored when the
  * user asks for it, and a recovery copy under a key of its own, written on every change of the counts
  * and removed only when the user leaves on purpose, so a reload, a kill or a logout loses nothing.
+ * A recovery copy carries the user who counted (`owner`): only that user's stocktaking takes it up or
+ * removes it, so counts never saved on purpose do not pass to the next user of the device.
  * A write that fails never throws: it tells why, and the counts stay on screen.
  */
 import { platform } from '@/platform'
+import { sessionOwner } from '@/common/session-owner'
 
 export type DraftKey = 'pd-qp' | 'pd-ss'
 
@@ -60,13 +63,24 @@ function remove(key: string): void {
 
 export function draftStore(key: DraftKey) {
   const rkey = recoveryKey(key)
+  /** The stored recovery copy when it is the user's own, without its owner; else null. */
+  const ownRecovery = (): DraftRecord | null => {
+    const r = read(rkey)
+    if (!r || r.owner !== sessionOwner()) return null
+    const { owner: _, ...rest } = r
+    return rest as DraftRecord
+  }
   return {
     readDraft: () => read(key),
     writeDraft: (value: DraftRecord) => write(key, value),
     removeDraft: () => remove(key),
-    readRecovery: () => read(rkey),
-    writeRecovery: (value: DraftRecord) => write(rkey, value),
-    removeRecovery: () => remove(rkey),
+    readRecovery: ownRecovery,
+    writeRecovery: (value: DraftRecord) => write(rkey, { ...value, owner: sessionOwner() }),
+    /** Removes the user's own recovery copy (or one of nobody); another user's stays for them. */
+    removeRecovery: () => {
+      const r = read(rkey)
+      if (!r || !r.owner || r.owner === sessionOwner()) remove(rkey)
+    },
   }
 }
 

@@ -6,9 +6,10 @@ import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/router'
 import { post } from '@/config/request'
-import { msgOf, rowsAbove0 } from '@/config/answer'
+import { failureText, rowsAbove0 } from '@/config/answer'
 import { setState, useState } from '@/state'
 import { usePageMask } from '@/frames/hooks'
+import { stored } from '@/common/storage-failure'
 import { countOf, useStocktaking, type StockLine, type StocktakingMode } from './useStocktaking'
 
 export const NO_WAREHOUSE_UPLOAD = '请先选择仓库'
@@ -62,9 +63,9 @@ export function useFullStocktaking() {
     st.restore()
   })
 
+  /** The offline switch: stored at once; a write the device refuses is told and leaves the switch as stored. */
   function setOffline(v: boolean) {
-    data.offline = v
-    setState('state_offline_pd', v)
+    if (stored(() => setState('state_offline_pd', v))) data.offline = v
   }
 
   async function onCode(code: string) {
@@ -130,7 +131,7 @@ export function useFullStocktaking() {
         data.barcode = data.barcode.filter((l) => !sent.includes(l))
       } else {
         st.storeDraft()
-        st.toast(msgOf(answer) || '提交数据出错', 3000)
+        st.toast(failureText(answer, '提交数据出错'), 3000)
       }
     })
   }

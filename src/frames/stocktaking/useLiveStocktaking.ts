@@ -4,7 +4,7 @@
  */
 import { onLoad } from '@/platform/router'
 import { post } from '@/config/request'
-import { msgOf, rowsAbove0 } from '@/config/answer'
+import { failureText, rowsAbove0 } from '@/config/answer'
 import { usePageMask, usePicker } from '@/frames/hooks'
 import { buildUrl } from '@/platform/router'
 import { countOf, useStocktaking, type CountedRecord, type StocktakingMode } from './useStocktaking'
@@ -105,7 +105,7 @@ export function useLiveStocktaking() {
         if (!rowsAbove0(answer)) {
           // the refused line and those above it stay, with the draft brought in step with them
           if (st.store.readDraft()) st.storeDraft()
-          st.toast(msgOf(answer) || '提交数据出错', 3000)
+          st.toast(failureText(answer, '提交数据出错'), 3000)
           return
         }
         data.barcode.pop()

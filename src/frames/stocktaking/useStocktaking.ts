@@ -1,6 +1,6 @@
 /**
- * What both stocktaking pages share: the lines and their counting, the warehouse (refused to change
- * while lines are on screen), the drafts with their recovery copy, the action button with its three
+ * What both stocktaking pages share: the lines and their counting, the warehouse (changed or cleared
+ * at any time, the lines staying as they are), the drafts with their recovery copy, the action button with its three
  * confirmed entries, the exit question, the handheld scan and the camera page.
  *
  * Counts that arrive while the page is sending are held apart and counted into the lines once the
@@ -62,7 +62,6 @@ export const CLEARED_TOAST = '清理本地预存成功'
 export const RESTORED_TOAST = '读取预存本地数据成功'
 export const EXIT_TITLE = '退出确认'
 export const EXIT_TEXT = '已输有数据,是否确认退出,退出后数据将丢失,除非预存本地后退出.'
-export const WAREHOUSE_LOCKED = '已有盘点数据,不能更换仓库;请先提交或删除盘点数据'
 export const DELETE_TEXT = '是否确认删除本地预存数据?删除后不可恢复。'
 
 const ICONS = {
@@ -190,17 +189,9 @@ export function useStocktaking(mode: StocktakingMode, opts: { onSend(): Promise<
 
   const picker = usePicker()
 
-  /** The warehouse may be chosen while none is set or no line is counted; changing it under counted lines would misfile them. */
-  function mayChangeWarehouse(): boolean {
-    if (!warehouseId() || !allLines().length) return true
-    toast(WAREHOUSE_LOCKED, 3000)
-    return false
-  }
-
+  /** The warehouse can be chosen again at any time; the lines stay as they are. */
   function chooseWarehouse(): void {
-    if (!mayChangeWarehouse()) return
     void picker.open<{ id: string; name: string }>('company', '/pages/baselist/baselist?type=company', (c) => {
-      if (!mayChangeWarehouse()) return
       data[mode.idField] = String(c?.id ?? '')
       data[mode.nameField] = String(c?.name ?? '')
       writeRecovery()
@@ -208,7 +199,6 @@ export function useStocktaking(mode: StocktakingMode, opts: { onSend(): Promise<
   }
 
   function clearWarehouse(): void {
-    if (!mayChangeWarehouse()) return
     data[mode.idField] = ''
     data[mode.nameField] = ''
     writeRecovery()
@@ -216,10 +206,16 @@ export function useStocktaking(mode: StocktakingMode, opts: { onSend(): Promise<
 
   // ---- scans -----------------------------------------------------------------------------------
 
+  /** A record handed over by the camera page; one listener however often "扫条码" is pressed. */
+  function onCameraCode(rec: CountedRecord): void {
+    count(rec, 1)
+  }
+
   function camera(): void {
     if (!hasWarehouse()) return
     const events = platform().events
-    events.on('scanCode', (rec: CountedRecord) => count(rec, 1))
+    events.off('scanCode', onCameraCode)
+    events.on('scanCode', onCameraCode)
     void platform().router.navigateTo(buildUrl('/pages/wxscan/wxscan', { flag: 'pd', pd: mode.cameraMode, company: warehouseId() }))
   }
 

@@ -116,6 +116,15 @@ describe('the desktop download address', () => {
     expect(t.toast()).toBe('已复制到粘贴板')
   })
 
+  it('without a clipboard nothing is copied and no success is claimed', async () => {
+    await openMe()
+    t.p.device.hasClipboard = false
+    setState('state_user', { companyname: settings.demoCompany, username: 'test3' })
+    await t.tap('获取并复制')
+    expect(t.p.device.clipboard).toBe('')
+    expect(t.p.ui.toasts.map((s) => s.title)).not.toContain('已复制到粘贴板')
+  })
+
   it('another account asks the server and copies its address', async () => {
     await openMe()
     setState('state_user', { companyname: '13900001111', username: '管理员' })

@@ -1,9 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, type TestApp } from '@/test/harness'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { routes, slowPages, startApp, tapTwice, type TestApp } from '@/test/harness'
 import { readSetup, setupOn, setupValue } from '@/common/setup'
 
 let t: TestApp
-afterEach(() => t?.unmount())
+afterEach(() => {
+  t?.unmount()
+  vi.useRealTimers()
+})
 
 const WAREHOUSES = [
   { id: '1', name: '总仓' },
@@ -92,5 +95,20 @@ describe('the settings page', () => {
     expect(t.p.events.count('bank')).toBe(0)
     await t.tap('保存')
     expect(stored()).toEqual({ pricerank: '', customer: '无等级客户' })
+  })
+
+  it('a picker row tapped twice while the picker\'s code loads opens one picker and hears its choice once', async () => {
+    await openSetup()
+    vi.useFakeTimers()
+    slowPages(t, 800, 'pages/customer_select/customer_select')
+    const row = [...t.el().querySelectorAll<HTMLElement>('.row.pick')].find((e) => e.textContent?.includes('默认客户:'))!
+    await tapTwice(t, row)
+    expect(routes(t).slice(-2)).toEqual(['pages/index/setup', 'pages/customer_select/customer_select'])
+    expect(t.p.events.count('customer')).toBe(1)
+    await t.tap('企业客户')
+    await t.tap('客户名称：城南办公用品')
+    expect(t.page().route).toBe('pages/index/setup')
+    expect(field('请选择客户')).toBe('城南办公用品')
+    expect(t.p.events.count('customer')).toBe(0)
   })
 })

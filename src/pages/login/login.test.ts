@@ -180,6 +180,22 @@ describe('the login page', () => {
     expect(t.page().route).toBe('pages/index/index')
   })
 
+  it.each([['登 录'], ['体验一下(游客身份)']])('"%s" tapped twice before the answer sends one login', async (button) => {
+    vi.useFakeTimers()
+    t = await open()
+    await t.tap('已阅读并同意')
+    await fill('yanhe', '管理员', '123456')
+    t.server.script('login.ashx', { json: loginAnswer(t.server, t.server.db.company.companyname, '管理员'), delay: 500 })
+    await t.tap(button)
+    await vi.advanceTimersByTimeAsync(200)
+    await t.tap(button)
+    await vi.advanceTimersByTimeAsync(400)
+    await t.flush()
+    expect(t.server.calls('login.ashx')).toHaveLength(1)
+    expect(t.page().route).toBe('pages/index/index')
+    expect(t.p.router.getCurrentPages()).toHaveLength(1)
+  })
+
   it('keeps what the user typed while the host test was out', async () => {
     vi.useFakeTimers()
     t = await open({ state: { state_user: { companyname: 'yanhe', username: '张会计' } }, server: await slowHost() })

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type StartOptions, type TestApp } from '@/test/harness'
 import { setState, STORAGE_KEY } from '@/state'
 import { localTime } from '@/config/request'
+import { loginAnswer } from '@server/session'
 
 let t: TestApp
 afterEach(() => {
@@ -64,6 +65,20 @@ describe('the employee work-report login', () => {
     await t.back()
     await t.go(ROUTE)
     expect([input('请输入云帐号').value, input('请输入员工姓名').value, input('请输入密码').value]).toEqual(['yanhe', '李师傅', ''])
+  })
+
+  it('"登 录" tapped twice before the answer sends one login and opens one work list', async () => {
+    vi.useFakeTimers()
+    await open()
+    await fill('yanhe', '李师傅', '666666')
+    t.server.script('loginemployee.ashx', { json: loginAnswer(t.server, t.server.db.company.companyname, '管理员'), delay: 500 })
+    await t.tap('登 录')
+    await vi.advanceTimersByTimeAsync(200)
+    await t.tap('登 录')
+    await vi.advanceTimersByTimeAsync(400)
+    await t.flush()
+    expect(t.server.calls('loginemployee.ashx')).toHaveLength(1)
+    expect(routes()).toEqual(['pages/login/login', 'pages/loginworkjob/loginworkjob', 'pagesB/pages/workjob/workjob'])
   })
 
   it('a stale stored session neither refreshes nor logs out: the employee is logged in', async () => {

@@ -1,4 +1,6 @@
 import { BARCODE_FORMATS, type BarcodeFormat, type BarcodeRead, type BarcodeStartOptions, type BarcodeView, type BarcodeViewOptions, type Camera, type PickedPhoto, type ReadFeedback } from './types'
+import type { ModalOptions } from '../ui/types'
+import { platform } from '../index'
 
 export interface FakeView {
   host: HTMLElement
@@ -29,8 +31,9 @@ export function createFakeCamera(feedback?: ReadFeedback) {
     views,
     error: null as string | null,
     torchSupported: true,
-    async scanCode() {
+    async scanCode(opts: { notice?: ModalOptions } = {}) {
       fake.scans++
+      if (opts.notice) void platform().ui.showModal(opts.notice)
       const code = fake.nextScan
       fake.nextScan = null
       return code

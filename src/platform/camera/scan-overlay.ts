@@ -1,19 +1,22 @@
 import { createLiveView, type LiveViewDeps } from './live-view'
 import { BARCODE_FORMATS } from './types'
 import { platform } from '../index'
+import type { ModalOptions } from '../ui/types'
+import { nextLayer } from '../ui/layer'
 
 /**
  * The one-shot scan: a full-screen camera view with a cancel control. Resolves with the first code
  * read, or null when the user cancels (also after a notice that the camera cannot be used). The
- * web camera's `scanCode` makes a second scan join the one open.
+ * web camera's `scanCode` makes a second scan join the one open. The view takes its place above the
+ * overlays open before it, and `asked` (a notice on the camera's use) opens above the view once it is there.
  */
-export function oneShotScan(deps: Partial<LiveViewDeps> = {}): Promise<string | null> {
+export function oneShotScan(deps: Partial<LiveViewDeps> = {}, asked?: ModalOptions): Promise<string | null> {
   return new Promise<string | null>((resolve) => {
     const overlay = document.createElement('div')
     overlay.className = 'yht-scan-overlay'
     overlay.setAttribute('role', 'dialog')
     overlay.setAttribute('aria-label', '扫码')
-    overlay.style.cssText = 'position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column;color:#fff'
+    overlay.style.cssText = `position:fixed;inset:0;z-index:${nextLayer()};background:#000;display:flex;flex-direction:column;color:#fff`
 
     const stage = document.createElement('div')
     stage.style.cssText = 'position:relative;flex:1;overflow:hidden'
@@ -57,6 +60,7 @@ export function oneShotScan(deps: Partial<LiveViewDeps> = {}): Promise<string | 
     )
     cancel.addEventListener('click', () => finish(null))
     const release = platform().router.holdBack(() => finish(null))
+    if (asked) void platform().ui.showModal(asked)
     void view.start()
   })
 }

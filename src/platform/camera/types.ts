@@ -1,3 +1,4 @@
+import type { ModalOptions } from '../ui/types'
 /** A photo picked from the camera or the album. */
 export interface PickedPhoto {
   /** A local address that an <img> can show. */
@@ -53,8 +54,11 @@ export interface BarcodeView {
 }
 
 export interface Camera {
-  /** One-shot scan with the camera (a full-screen view with a cancel control): the code read, or null when cancelled or refused. */
-  scanCode(): Promise<string | null>
+  /**
+   * One-shot scan with the camera (a full-screen view with a cancel control): the code read, or null
+   * when cancelled or refused. A `notice` is shown as a dialog above the view as soon as it is open.
+   */
+  scanCode(opts?: { notice?: ModalOptions }): Promise<string | null>
   /**
    * A barcode view in `host`. `onRead` gets each read; `onError` gets a message the user can read when
    * the camera cannot be used (refused, missing) or the decoder cannot load.

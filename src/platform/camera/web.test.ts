@@ -3,6 +3,7 @@ import { createWebCamera } from './web'
 import { fitWithin } from './photo'
 import { installPlatform } from '../index'
 import { createFakePlatform } from '../fake'
+import { nextLayer } from '../ui/layer'
 
 const feedback = { vibrate: vi.fn(), beep: vi.fn() }
 const settle = () => new Promise((r) => setTimeout(r, 0))
@@ -36,6 +37,24 @@ describe('the web camera', () => {
     ;[...document.querySelectorAll<HTMLButtonElement>('.yht-scan-overlay button')].find((b) => b.textContent === '取消')!.click()
     expect(await result).toBeNull()
     expect(document.querySelector('.yht-scan-overlay')).toBeNull()
+  })
+
+  it('a notice asked with the scan opens once the view is up, above it and above what was open before', async () => {
+    const before = nextLayer()
+    let seen: { overlay: boolean; layer: number } | undefined
+    p.ui.answer = () => {
+      const overlay = document.querySelector<HTMLElement>('.yht-scan-overlay')
+      seen = { overlay: !!overlay, layer: Number(overlay?.style.zIndex) }
+      return { confirm: true, cancel: false }
+    }
+    const result = createWebCamera(feedback).scanCode({ notice: { content: '相机权限使用说明：', showCancel: false } })
+    await vi.waitFor(() => expect(p.ui.modals.at(-1)?.content).toBe('相机权限使用说明：'))
+    expect(seen?.overlay).toBe(true)
+    // the notice's dialog takes its place after the view's, so it is drawn above it
+    expect(seen!.layer).toBeGreaterThan(before)
+    expect(nextLayer()).toBeGreaterThan(seen!.layer)
+    await p.router.pressBack()
+    expect(await result).toBeNull()
   })
 
   it('the back key closes the one-shot scan, not the page beneath', async () => {

@@ -8,9 +8,9 @@ export function createWebCamera(feedback: ReadFeedback): Camera {
   // a second call while the scan is opening or open joins it
   let scanning: Promise<string | null> | null = null
   return {
-    scanCode() {
+    scanCode(opts) {
       scanning ??= import('./scan-overlay')
-        .then(({ oneShotScan }) => oneShotScan({ feedback }))
+        .then(({ oneShotScan }) => oneShotScan({ feedback }, opts?.notice))
         .finally(() => (scanning = null))
       return scanning
     },

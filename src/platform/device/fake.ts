@@ -14,6 +14,8 @@ export function createFakeDevice(info: Partial<SystemInfo> = {}) {
       ...info,
     } as SystemInfo,
     clipboard: '',
+    /** False: the browser offers no clipboard, and a copy fails. */
+    hasClipboard: true,
     opened: [] as string[],
     vibrations: 0,
     beeps: 0,
@@ -22,6 +24,7 @@ export function createFakeDevice(info: Partial<SystemInfo> = {}) {
     appVersion: APP_VERSION,
     getSystemInfo: () => ({ ...fake.info }),
     async setClipboard(text: string) {
+      if (!fake.hasClipboard) throw new Error('no clipboard')
       fake.clipboard = text
     },
     async getClipboard() {

@@ -17,6 +17,7 @@ export interface Device {
   getSystemInfo(): SystemInfo
   /** The app's own version ("2.1") and version code (201). */
   readonly appVersion: { name: string; code: number }
+  /** Fails when nothing was copied (no clipboard offered, or the write refused). */
   setClipboard(text: string): Promise<void>
   getClipboard(): Promise<string>
   /** Android runtime permission; true when granted. */

@@ -23,7 +23,9 @@ export function createWebDevice(): Device {
       }
     },
     async setClipboard(text) {
-      await navigator.clipboard?.writeText(text)
+      // a page served over plain HTTP (other than localhost) has no clipboard: nothing is copied then
+      if (!navigator.clipboard) throw new Error('no clipboard')
+      await navigator.clipboard.writeText(text)
     },
     async getClipboard() {
       return (await navigator.clipboard?.readText()) ?? ''

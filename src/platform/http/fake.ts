@@ -37,7 +37,8 @@ export function createFakeHttp(backend: FakeBackend): Http & { calls: FakeCall[]
     },
     async download(req: { url: string; timeout?: number }) {
       const res = await fake.send({ method: 'GET', url: req.url, fields: [], headers: {} }, req.timeout)
-      return { status: res.status, file: res.status === 200 ? `blob:fake/${encodeURIComponent(req.url)}` : '' }
+      // an answer naming no type is taken for the picture asked for
+      return { status: res.status, file: res.status === 200 ? `blob:fake/${encodeURIComponent(req.url)}` : '', type: res.type ?? (res.status === 200 ? 'image/jpeg' : '') }
     },
   }
   return fake

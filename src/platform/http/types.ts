@@ -15,6 +15,8 @@ export interface HttpResponse {
   status: number
   /** The body as text; the caller parses it. */
   body: string
+  /** The answer's content type, where the fake backend names one. */
+  type?: string
 }
 
 export interface UploadRequest {
@@ -31,6 +33,8 @@ export interface DownloadResult {
   status: number
   /** A local address of the downloaded file (an object URL on the web). */
   file: string
+  /** The file's content type ("image/jpeg"), empty when unknown. */
+  type: string
 }
 
 /** Failure without an answer: no connection or a time-out. */

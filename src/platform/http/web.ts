@@ -71,9 +71,9 @@ export function createWebHttp(): Http {
     },
     download(req) {
       return timed(req.url, { method: 'GET' }, req.timeout, async (res) => {
-        if (!res.ok) return { status: res.status, file: '' }
+        if (!res.ok) return { status: res.status, file: '', type: '' }
         const blob = await res.blob()
-        return { status: res.status, file: URL.createObjectURL(blob) }
+        return { status: res.status, file: URL.createObjectURL(blob), type: blob.type || (res.headers.get('Content-Type') ?? '') }
       })
     },
   }

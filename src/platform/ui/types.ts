@@ -40,6 +40,8 @@ export interface Ui {
   /** Closes the loading indicator; leaves a toast. */
   hideLoading(): void
   showModal(opts: ModalOptions): Promise<ModalResult>
+  /** Fetches what draws toasts and dialogs, where that comes on demand (once the first screen is up). */
+  prepare(): void
   /** Resolves once the screen as it stands has been drawn (after the browser's next frame). */
   afterPaint(): Promise<void>
   readonly state: ToastState | null

@@ -45,5 +45,5 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
 }
 
 export function createWebUi(): Ui {
-  return Object.assign(createToastPlace(drawToast), { showModal, afterPaint })
+  return Object.assign(createToastPlace(drawToast), { showModal, afterPaint, prepare() {} })
 }

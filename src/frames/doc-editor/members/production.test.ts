@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type TestApp } from '@/test/harness'
 import { products } from '@server/data/seed'
+import { readNumber } from '@/common/numbers'
 
 /**
  * The production plan and task over the document list and editor frames: the round trip of each kind
@@ -274,20 +275,25 @@ describe('the task editor', () => {
     expect(data().saveloal_flag).toBe(false)
   })
 
-  it('shows an approved task read-only with its rings at the completed share, 0 when nothing is to process', async () => {
+  /** The app with the task `num` of `flag` and `p_qty` answered by the task load, over these workstages. */
+  async function withTask(num: string, flag: string, p_qty: string, workstages: Record<string, string>[]) {
     t = await startApp({ login: 'admin' })
     t.server.script('MakeTask_Detial.ashx', {
       json: {
         Rows: '1',
         Msg: 'OK',
-        make_task: [{ num: 'MT1', flag: '1', mdate: '2027-01-01', p_id: '1042', p_name: '纸箱', p_size: '五层', p_qty: '100', workstage: '严格工序流程' }],
-        Make_task_workstage: [
-          { id: '1', workstage: '裁切', person: '李师傅', p_qty: '100', p_yjgqty: '37', p_badqty: '1.5', sort: '1' },
-          { id: '2', workstage: '成型', person: '李师傅', p_qty: '0', p_yjgqty: '0', p_badqty: '0', sort: '2' },
-          { id: '3', workstage: '包装', person: '王小明', p_qty: '100', p_yjgqty: 'x', p_badqty: '0', sort: '3' },
-        ],
+        make_task: [{ num, flag, mdate: '2027-01-01', p_id: '1042', p_name: '纸箱', p_size: '五层', p_qty, workstage: '严格工序流程' }],
+        Make_task_workstage: workstages,
       },
     })
+  }
+
+  it('shows an approved task read-only with its rings at the completed share, 0 when nothing is to process', async () => {
+    await withTask('MT1', '1', '100', [
+      { id: '1', workstage: '裁切', person: '李师傅', p_qty: '100', p_yjgqty: '37', p_badqty: '1.5', sort: '1' },
+      { id: '2', workstage: '成型', person: '李师傅', p_qty: '0', p_yjgqty: '0', p_badqty: '0', sort: '2' },
+      { id: '3', workstage: '包装', person: '王小明', p_qty: '100', p_yjgqty: 'x', p_badqty: '0', sort: '3' },
+    ])
     await t.go('/pagesA/pages/maketask/maketask_add?index=0&num=MT1')
     expect(t.sent('MakeTask_Detial.ashx')).toEqual([['num', 'MT1']])
     expect(t.page().title).toBe('生产工单')
@@ -301,5 +307,33 @@ describe('the task editor', () => {
     expect(t.el().querySelector('.van-stepper')).toBeNull()
     expect((t.el().querySelector('input[aria-label="加工数量："]') as HTMLInputElement).value).toBe('100.00')
     expect(data().countqty).toBe(3)
+  })
+
+  it('an unapproved task of 2.50 opens untouched: its quantity kept, approve offered, and approve sends the number alone', async () => {
+    await withTask('MT2', '0', '2.5', [{ id: '1', workstage: '裁切', person: '李师傅', p_qty: '2.5', p_yjgqty: '0', p_badqty: '0', sort: '1' }])
+    await t.go('/pagesA/pages/maketask/maketask_add?index=0&num=MT2')
+    await t.wait(100)
+    expect(data().buy_data.p_qty).toBe('2.50')
+    expect(lines()[0].p_qty).toBe('2.50')
+    expect(t.el().querySelector<HTMLInputElement>('.van-stepper input')!.value).toBe('2.50')
+    await t.tap('操作')
+    const entries = data().tabcontent.map((e: any) => `${e.text}${e.active ? '+' : '-'}`).join(' ')
+    expect(entries).toBe('审核+ 保存- 删除+')
+    t.server.log.length = 0
+    await t.tap('审核')
+    await t.tap('确定')
+    expect(t.sentAll('maketask.ashx')).toEqual([[['flag', 'sh'], ['num', 'MT2']]])
+  })
+
+  it('a quantity typed with decimals is taken as typed and every workstage follows it', async () => {
+    await start('/pagesA/pages/maketask/maketask_add?flag=add')
+    await taskLines()
+    const box = t.el().querySelector<HTMLInputElement>('.van-stepper input')!
+    box.value = '2.5'
+    box.dispatchEvent(new Event('input'))
+    box.dispatchEvent(new Event('blur'))
+    await t.flush()
+    expect(readNumber(data().buy_data.p_qty)).toBe(2.5)
+    expect(lines().map((l) => readNumber(l.p_qty))).toEqual([2.5, 2.5])
   })
 })

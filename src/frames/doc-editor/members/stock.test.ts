@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startApp, type TestApp } from '@/test/harness'
+import { routes, slowPages, startApp, tapTwice, type TestApp } from '@/test/harness'
 import { products } from '@server/data/seed'
 import { DOC_KINDS, type StockKindName } from '@/common/doc-kinds'
 import { getdate } from '@/common/myfunction'
@@ -285,6 +285,20 @@ describe('the material issue and the production receipt', () => {
     expect(t.page().query).toEqual({ type: 'person', arg: '生产部' })
     await answer('person', '李师傅')
     expect(data().buy_data).toMatchObject({ department: '生产部', person: '李师傅' })
+  })
+})
+
+describe('a double tap on the material issue\'s camera', () => {
+  it('"扫条码" tapped twice while the camera\'s code loads opens one camera page, and each code counts once', async () => {
+    await onEditor('kcout')
+    slowPages(t, 800, 'pages/wxscan/wxscan')
+    const button = [...t.el().querySelectorAll<HTMLElement>('*')].filter((e) => e.textContent?.trim() === '扫条码').pop()!
+    await tapTwice(t, button)
+    expect(routes(t).slice(-2)).toEqual(['pagesA/pages/kcout/kcout_add', 'pages/wxscan/wxscan'])
+    t.p.events.emit('scanCode', { ...products[2] })
+    await t.p.router.navigateBack()
+    await t.flush()
+    expect(lines().map((l) => [l.p_id, l.p_qty])).toEqual([[products[2].p_id, 1]])
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { StartOptions, TestApp } from '@/test/harness'
+import { routes, slowPages, tapTwice, type StartOptions, type TestApp } from '@/test/harness'
 import { stocktakingPage } from './stocktaking-test-page'
 import { useState } from '@/state'
 import { uploadsOf } from '@server/handlers/stocktaking'
@@ -14,6 +14,12 @@ const open = async (opts?: StartOptions) => {
   t = await pd.open(opts)
 }
 const { data, lines, stored, toasts, pickWarehouse, scan } = pd
+
+/** A long press on the `i`-th line. */
+async function longPress(i: number) {
+  t.el().querySelectorAll('[data-test="pd-line"]')[i].dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))
+  await t.flush()
+}
 
 async function act(entry: '上传数据' | '预存本地' | '删除预存') {
   await t.tap('操作')
@@ -49,7 +55,7 @@ describe('full stocktaking', () => {
     await pickWarehouse()
     await scan('6920000000012', '6920000000012', 'P1001')
     expect(lines().map((l) => [l.p_code, l.p_pd_qty])).toEqual([['P1001', 3]])
-    await t.tap('修改第1行')
+    await longPress(0)
     await t.type('请输入数量', '5')
     await t.tap('确认修改')
     expect(t.text()).toContain('合计：5')
@@ -61,18 +67,33 @@ describe('full stocktaking', () => {
     await open()
     await pickWarehouse()
     await scan('P1001', 'P1001')
-    await t.tap('修改第1行')
+    await longPress(0)
     await t.tap('确认修改')
     expect(lines()[0].p_pd_qty).toBe(2)
     await act('上传数据')
     expect(Object.fromEntries(t.sent('pd.ashx')).jsonstr).toBe('{api_pd:[{"p_code":"P1001","p_qty":2,"username":"管理员"}]}')
   })
 
+  it('a tap on a line\'s count opens nothing and changes nothing; a long press opens its popup', async () => {
+    await open()
+    await pickWarehouse()
+    await scan('P1001')
+    await act('预存本地')
+    expect(data().saveloal_flag).toBe(true)
+    await t.tap('×1.00')
+    expect(data().pd_show).toBe(false)
+    expect(data().saveloal_flag).toBe(true)
+    await longPress(0)
+    expect(data().pd_show).toBe(true)
+    expect(t.text()).toContain('确认修改')
+    expect(data().saveloal_flag).toBe(false)
+  })
+
   it.each([[''], ['abc'], ['-2']])('a typed count %j is refused where it is typed, the sum stays a number', async (typed) => {
     await open()
     await pickWarehouse()
     await scan('P1001', 'P1001')
-    await t.tap('修改第1行')
+    await longPress(0)
     await t.type('请输入数量', typed)
     await t.tap('确认修改')
     expect(t.toast()).toBe('请输入正确的数量')
@@ -93,6 +114,19 @@ describe('full stocktaking', () => {
     await t.tap('离线盘点模式')
     await scan('P1003')
     expect(lines()).toEqual([{ p_id: '', p_name: '', p_code: 'P1003', p_pd_qty: 2 }])
+  })
+
+  it('an offline switch the device refuses to store says so and stays as stored', async () => {
+    await open()
+    await pickWarehouse()
+    t.p.storage.failWrites = (key) => key !== 'pd-qp-recovery'
+    await t.tap('离线盘点模式')
+    expect(t.toast()).toBe('本机存储已满或不可用，未能保存')
+    expect(useState().state_offline_pd).toBe(false)
+    expect(data().offline).toBe(false)
+    expect(t.el().querySelector('[aria-label="离线盘点模式"]')!.getAttribute('aria-checked')).toBe('false')
+    await scan('P1003')
+    expect(t.server.calls('Product_Scan_out.ashx')).toHaveLength(1)
   })
 
   it('the draft keeps lines and warehouse across leaving and reopening; a draft stored without a warehouse still loads', async () => {
@@ -134,14 +168,35 @@ describe('full stocktaking', () => {
     expect(lines()).toEqual([{ p_id: '1001', p_code: 'P1001', p_name: '中性笔', p_int: '支', p_pd_qty: 2 }])
   })
 
-  it('the warehouse cannot change under counted lines', async () => {
+  it('"扫条码" tapped twice while the camera\'s code loads opens one camera page, and each code counts once', async () => {
     await open()
     await pickWarehouse()
-    await scan('P1001')
-    await t.tap('选择仓库')
-    expect(t.page().route).toBe('pagesA/pages/pd/pd-qp')
-    expect(t.toast()).toBe('已有盘点数据,不能更换仓库;请先提交或删除盘点数据')
-    expect(data().company).toBe('2')
+    slowPages(t, 800, 'pages/wxscan/wxscan')
+    const button = [...t.el().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.includes('扫条码'))!
+    await tapTwice(t, button)
+    expect(routes(t).slice(-2)).toEqual(['pagesA/pages/pd/pd-qp', 'pages/wxscan/wxscan'])
+    t.p.events.emit('scanCode', { barcode: 'P1001', p_id: '1001', p_code: 'P1001', p_name: '中性笔', p_int: '支', p_qty: 3 })
+    await t.p.router.navigateBack()
+    await t.flush()
+    button.click()
+    await vi.advanceTimersByTimeAsync(1000)
+    await t.flush()
+    t.p.events.emit('scanCode', { barcode: 'P1001', p_id: '1001', p_code: 'P1001', p_name: '中性笔', p_int: '支', p_qty: 3 })
+    await t.p.router.navigateBack()
+    await t.flush()
+    expect(lines().map((l) => l.p_pd_qty)).toEqual([2])
+  })
+
+  it('the warehouse changes under counted lines, the lines stay, the draft records it and the upload goes to it', async () => {
+    await open()
+    await pickWarehouse()
+    await scan('P1001', 'P1001')
+    await pickWarehouse({ id: '1', name: '总仓' })
+    expect(data()).toMatchObject({ company: '1', companyname: '总仓' })
+    expect(lines().map((l) => [l.p_code, l.p_pd_qty])).toEqual([['P1001', 2]])
+    expect(stored('pd-qp-recovery')).toMatchObject({ company: '1', companyname: '总仓' })
+    await act('上传数据')
+    expect(Object.fromEntries(t.sent('pd.ashx')).company).toBe('1')
   })
 
   it('codes scanned while the upload is in flight are kept; success removes only the lines it sent', async () => {
@@ -207,6 +262,16 @@ describe('full stocktaking', () => {
     expect(stored('pd-qp-recovery')).toBe('')
   })
 
+  it('a second back while the exit question shows leaves the page', async () => {
+    await open()
+    await pickWarehouse()
+    await scan('P1001')
+    await t.back()
+    expect(t.text()).toContain('退出确认')
+    await t.back()
+    expect(t.page().route).toBe('pagesA/pages/pd/pd')
+  })
+
   it('the exit question, "删除预存" leaving the page, and no entry without lines', async () => {
     await open()
     await t.tap('操作')
@@ -217,7 +282,7 @@ describe('full stocktaking', () => {
     await pickWarehouse()
     await scan('P1001')
     await act('预存本地')
-    await t.tap('修改第1行')
+    await longPress(0)
     await t.tap('确认修改')
     await t.back()
     expect(t.text()).toContain('已输有数据,是否确认退出,退出后数据将丢失,除非预存本地后退出.')
@@ -240,5 +305,9 @@ describe('full stocktaking', () => {
     expect(toasts()).not.toContain('预存本地成功')
     expect(data().saveloal_flag).toBe(false)
     expect(lines()).toHaveLength(1)
+  })
+
+  it('counts never stored on purpose stay with the user who counted: the next user starts empty and leaves them', async () => {
+    t = await pd.countsStayWithTheirUser('P1001')
   })
 })

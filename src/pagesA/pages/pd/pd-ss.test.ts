@@ -63,6 +63,28 @@ describe('real-time stocktaking', () => {
     expect(sentLines()).toEqual([['1005', '0'], ['1001', '4']])
   })
 
+  it('scans while a line\'s number box has the focus add to the line; what is typed counts once typed', async () => {
+    await open()
+    await pickWarehouse()
+    await scan('P1001')
+    const box = () => t.el().querySelector<HTMLInputElement>('.pd-line input')!
+    box().dispatchEvent(new FocusEvent('focus'))
+    await t.flush()
+    await scan('P1001', 'P1001')
+    expect(box().value).toBe('3')
+    box().dispatchEvent(new FocusEvent('blur'))
+    await t.flush()
+    expect(lines()[0].p_pd_qty).toBe(3)
+    box().dispatchEvent(new FocusEvent('focus'))
+    box().value = '7'
+    box().dispatchEvent(new Event('input', { bubbles: true }))
+    box().dispatchEvent(new FocusEvent('blur'))
+    await t.flush()
+    expect(lines()[0].p_pd_qty).toBe(7)
+    await scan('P1001')
+    expect(lines()[0].p_pd_qty).toBe(8)
+  })
+
   it('a refused line stops the run: accepted lines are gone and never sent again, the draft follows the screen', async () => {
     await open()
     await threeLines()
@@ -102,12 +124,24 @@ describe('real-time stocktaking', () => {
     expect(stored('pd-ss-recovery').barcode).toHaveLength(2)
   })
 
-  it('a stored draft brings back warehouse and lines; clearing or changing the warehouse under lines is refused', async () => {
+  it('the warehouse is cleared or changed under counted lines, which stay with their stock; a scan then asks for one', async () => {
     await open()
     await threeLines()
+    const before = lines().map((l) => ({ ...l }))
     await t.tap('清除仓库')
-    expect(t.toast()).toBe('已有盘点数据,不能更换仓库;请先提交或删除盘点数据')
-    expect(data().companyid).toBe('1')
+    expect(data()).toMatchObject({ company: '', companyid: '' })
+    expect(lines()).toEqual(before)
+    await scan('P1001')
+    expect(t.toast()).toBe('请先选择仓库')
+    await pickWarehouse({ id: '2', name: '门店仓' })
+    expect(data()).toMatchObject({ company: '门店仓', companyid: '2' })
+    expect(lines()).toEqual(before)
+    expect(stored('pd-ss-recovery')).toMatchObject({ company: '门店仓', companyid: '2' })
+  })
+
+  it('a stored draft brings back warehouse and lines', async () => {
+    await open()
+    await threeLines()
     await t.tap('操作')
     await t.tap('预存本地')
     await t.tap('确定')
@@ -167,5 +201,9 @@ describe('real-time stocktaking', () => {
     expect(toasts()).toContain('读取预存本地数据成功')
     expect(data()).toMatchObject({ companyid: '1', saveloal_flag: false })
     expect(lines()).toHaveLength(3)
+  })
+
+  it('counts never stored on purpose stay with the user who counted: the next user starts empty and leaves them', async () => {
+    t = await pd.countsStayWithTheirUser('P1001')
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { startApp, type StartOptions, type TestApp } from '@/test/harness'
+import { loginAnswer } from '@server/session'
 
 interface Warehouse {
   id: string
@@ -49,5 +50,30 @@ export function stocktakingPage(mode: '全盘模式' | '实时模式', route: st
     }
   }
 
-  return { open, data, lines, stored, toasts, pickWarehouse, scan }
+  /** The device as it stands, the screen opened again by another user of the demo account. */
+  async function reopenAs(username: string) {
+    const storage = Object.fromEntries(t.p.storage.keys().map((k) => [k, t.p.storage.get(k)]))
+    const server = t.server
+    t.unmount()
+    const user = { companyname: server.db.company.companyname, username }
+    return open({ login: false, server, storage, state: { state_softinfo: loginAnswer(server, user.companyname, username), state_user: user } })
+  }
+
+  /** Counts never stored on purpose stay with the user who counted them. */
+  async function countsStayWithTheirUser(code: string) {
+    t = await open()
+    await pickWarehouse()
+    await scan(code, code)
+    t = await reopenAs('test1')
+    expect(toasts()).not.toContain('读取预存本地数据成功')
+    expect(lines()).toEqual([])
+    // the next user leaving on purpose takes nothing away
+    await t.back()
+    t = await reopenAs('管理员')
+    expect(toasts()).toContain('读取预存本地数据成功')
+    expect(lines().map((l) => l.p_pd_qty)).toEqual([2])
+    return t
+  }
+
+  return { open, data, lines, stored, toasts, pickWarehouse, scan, reopenAs, countsStayWithTheirUser }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startApp, type StartOptions, type TestApp } from '@/test/harness'
+import { routes, slowPages, startApp, tapTwice, type StartOptions, type TestApp } from '@/test/harness'
 import { products } from '@server/data/seed'
 import { useApp } from '@/app/app'
 import { useState } from '@/state'
@@ -516,6 +516,19 @@ describe('an existing delivery', () => {
     expect(mainlist()[index].total).toBe(data().buy_data.total)
   })
 
+  it('the amount owed after cash, save and approve on the same screen is the record\'s, not the one loaded', async () => {
+    await openRow((r) => r.flag === '0')
+    await t.flush()
+    expect(Number(data().buy_data.qkall)).toBeGreaterThan(0)
+    await pickCustomer()
+    Object.assign(data().buy_data, { company: '1', bank: '现金', keyman: '管理员' })
+    await t.type('收现：', String(data().buy_data.total))
+    await act('保存')
+    await act('审核')
+    expect(t.text()).toContain('结清')
+    expect(t.text()).toContain('欠款：0.00')
+  })
+
   it('an approved one shows 已审, the amount owed and the photo buttons, ignores scans and opens no popup', async () => {
     await openRow((r) => r.flag === '1')
     expect(t.text()).toContain('已审')
@@ -604,6 +617,41 @@ describe('the order import', () => {
     expect(lines()[2]).toMatchObject({ p_id: '1001', p_qty: '4.00', p_price: '2.50', p_total: '10.00', orderid: 'ORDER20270101001', ordersort: '2', sort: 1 })
     expect(lines()[3]).toMatchObject({ p_qty: '1.00', p_total: '3.00', sort: 2 })
     expect(data().saveloal_flag).toBe(false)
+  })
+})
+
+describe('the back key on the confirmations', () => {
+  const asked = () => ['是否确定保存该单据?', '审核本单将正式生效，确定审核吗?', '确定要反审本单吗?', '是否确定删除本单据?删除后不可恢复。', '退出确认'].filter((x) => t.text().includes(x))
+
+  it.each([
+    ['保存', []],
+    ['审核', ['保存']],
+    ['删除', ['保存']],
+    ['反审', ['保存', '审核']],
+  ] as const)('back on the confirmation of %s closes it as its cancel and changes nothing', async (entry, before) => {
+    await filled()
+    for (const b of before) await act(b)
+    const record = JSON.stringify(data().buy_data)
+    const calls = t.server.calls('sale.ashx').length
+    await act(entry, false)
+    expect(asked()).toHaveLength(1)
+    await t.back()
+    expect(asked()).toEqual([])
+    expect(t.page().route).toBe('pagesA/pages/sale/sale_add')
+    expect([t.server.calls('sale.ashx').length, JSON.stringify(data().buy_data)]).toEqual([calls, record])
+    // the next back is the page's again: the exit question where lines are unsaved, else the list
+    await t.back()
+    expect(t.page().route).toBe(before.length ? 'pagesA/pages/sale/sale' : 'pagesA/pages/sale/sale_add')
+  })
+
+  it('back with the line popup open asks the exit question above the popup', async () => {
+    await filled()
+    await t.tap('修改第1行')
+    await t.back()
+    expect(asked()).toEqual(['退出确认'])
+    const popup = document.querySelector<HTMLElement>('.uw-edit-frame')!
+    const question = [...document.querySelectorAll<HTMLElement>('.doc-dialog-mask')].find((e) => e.textContent?.includes('退出确认'))!
+    expect(Number(question.style.zIndex)).toBeGreaterThan(Number(popup.style.zIndex))
   })
 })
 
@@ -852,5 +900,25 @@ describe('refusals of the server', () => {
     await act('保存')
     await t.flush()
     expect(t.page().route).toBe('pages/login/login')
+  })
+})
+
+describe('a double tap on a picker row', () => {
+  /** Taps what `label` names twice while the picker's code loads. */
+  const tapLabelTwice = (label: string) => tapTwice(t, [...t.el().querySelectorAll<HTMLElement>('*')].filter((e) => e.textContent?.trim() === label).pop()!)
+
+  it('"客 户：" and "选产品" each open one picker, whose choice is taken once', async () => {
+    await open()
+    slowPages(t, 800, 'pages/customer_select/customer_select', 'pages/product_select/product_select_out')
+    await tapLabelTwice('客 户：')
+    expect(routes(t).slice(-2)).toEqual(['pagesA/pages/sale/sale_add', 'pages/customer_select/customer_select'])
+    await answer('customer', CUSTOMER)
+    expect(data().buy_data.customer).toBe('城东文具店')
+    await tapLabelTwice('选产品')
+    expect(routes(t).slice(-2)).toEqual(['pagesA/pages/sale/sale_add', 'pages/product_select/product_select_out'])
+    expect(t.p.events.count('selectproduct')).toBe(1)
+    await answer('selectproduct', [row(0, { qty: 2 })])
+    expect(lines()).toHaveLength(1)
+    expect(t.page().route).toBe('pagesA/pages/sale/sale_add')
   })
 })

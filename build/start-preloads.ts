@@ -1,8 +1,9 @@
 import { readFileSync, writeFileSync } from 'node:fs'
+import { moveManifest, readManifest } from './manifest-file.mjs'
 import { join, relative, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
-/** One chunk of the build's manifest (`.vite/manifest.json`), keyed there by its source file. */
+/** One chunk of the build's manifest (`dist.manifest.json`, outside the served files), keyed there by its source file. */
 export interface ManifestChunk {
   file: string
   src?: string
@@ -49,8 +50,9 @@ export function startFiles(manifest: Manifest, pages: string[]): { js: string[];
  * The link tags that fetch the start pages' files beside the entry: modules preloaded, styles fetched
  * (applied when the page loads). The first page is the one a first visit shows; the files only the
  * later ones need are asked at low priority, so that on a slow network they wait for the first page's
- * (a later page starts from a stored login, on a device that has the files already). `named` are
- * the files the HTML names already (the entry's).
+ * (a later page starts from a stored login, on a device that has the files already). Their styles are
+ * prefetched, not preloaded: a preloaded style the page showing does not apply is a warning of the
+ * browser at every start. `named` are the files the HTML names already (the entry's).
  */
 export function preloadTags(manifest: Manifest, pages: string[], base: string, named: Iterable<string> = []): string {
   const listed = new Set<string>(named)
@@ -58,8 +60,9 @@ export function preloadTags(manifest: Manifest, pages: string[], base: string, n
   pages.forEach((page, i) => {
     const files = startFiles(manifest, [page])
     const low = i === 0 ? '' : ' fetchpriority="low"'
+    const style = i === 0 ? 'rel="preload" as="style"' : 'rel="prefetch"'
     for (const f of files.js) if (!listed.has(f)) tags.push(`<link rel="modulepreload" crossorigin href="${base}${f}"${low}>`)
-    for (const f of files.css) if (!listed.has(f)) tags.push(`<link rel="preload" as="style" crossorigin href="${base}${f}"${low}>`)
+    for (const f of files.css) if (!listed.has(f)) tags.push(`<link ${style} crossorigin href="${base}${f}"${low}>`)
     for (const f of [...files.js, ...files.css]) listed.add(f)
   })
   return tags.map((t) => `    ${t}\n`).join('')
@@ -119,7 +122,8 @@ export function startPreloads(pageFiles: string[]): Plugin {
       base = c.base === './' || c.base === '' ? './' : c.base
     },
     writeBundle() {
-      const manifest: Manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'))
+      moveManifest(outDir)
+      const manifest: Manifest = readManifest(outDir)
       const keys = pageFiles.map((f) => relative(root, f).split('\\').join('/'))
       // a page built from another entry with this configuration (the bench's bare page) has none of them
       if (!keys.some((k) => k in manifest)) return

@@ -1,0 +1,3 @@
+export function manifestFile(outDir: string): string
+export function readManifest(outDir: string): any
+export function moveManifest(outDir: string): string
