@@ -110,7 +110,7 @@ const pageTests = (name: string, include: string[], exclude: string[] = []): Tes
 const tests = defineTestConfig({
   test: {
     projects: [
-      pageTests('unit', ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'], [SWEEP]),
+      pageTests('unit', ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts', '*.test.ts'], [SWEEP]),
       // the fault sweep, every screen against every fault of every handler it calls: a run of its own
       // so the unit loop stays quick; `npm test` runs both
       pageTests('sweep', [SWEEP]),

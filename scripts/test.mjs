@@ -1,5 +1,5 @@
-// Runs every check: type check, unit and page tests, the fault sweep, build, browser tests. Ends with
-// one line "N passed, N failed, N skipped" over all tests.
+// Runs every check: lint, type check, unit and page tests, the fault sweep, build, browser tests.
+// Ends with one line "N passed, N failed, N skipped" over all tests.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 
@@ -34,6 +34,7 @@ const vitest = (name, project) => {
   return ok
 }
 
+step('lint', 'npm', ['run', '--silent', 'lint'])
 step('type check', 'npx', ['vue-tsc', '-b'])
 vitest('unit and page tests', 'unit')
 vitest('fault sweep', 'sweep')
