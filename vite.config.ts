@@ -104,6 +104,9 @@ const pageTests = (name: string, include: string[], exclude: string[] = []): Tes
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     css: false,
+    // a file's first test transforms and mounts the app's modules: on a busy machine that alone can
+    // pass the default 5 s; the tests' own timers are faked, so this only bounds a test that hangs
+    testTimeout: 20000,
   },
 })
 
