@@ -14,6 +14,7 @@
 import { onBackPress } from '@/platform/router'
 import { compareAmounts, sumAmounts } from '@/common/numbers'
 import { showpic } from '@/common/myfunction'
+import type { DocRecord } from '@/common/doc-types'
 import { useDocRecord, type DocRecordPart } from './useDocRecord'
 import { useDocHeader, type DocHeaderPart } from './useDocHeader'
 import { loadedProductLines, useProductLines } from './useDocLines'
@@ -22,7 +23,10 @@ import { useLinePopup } from './useLinePopup'
 import { useBillLines } from './useBillLines'
 import { useDocActions, type ActionHooks } from './useDocActions'
 import { useDocPrints, useTransfer } from './useDocPrints'
-import type { DocCore, DocPrints, Handheld, ScanGateRule, PaymentMember, ProductionMember, ProductLines, SingleAmountMember, StockMember, TradeMember } from './types'
+import type { LinesCore, DocPrints, Handheld, ScanGateRule, PaymentMember, ProductionMember, ProductLines, SingleAmountMember, StockMember, TradeMember } from './types'
+
+/** What must be present for the actions and the exit question of a document with lines: a line. */
+const hasLines = (r: DocRecord) => r.orderdetail.length > 0
 
 /** The record part with its actions and the back press that asks before unsaved lines are lost. */
 function withActions(r: DocRecordPart, header: DocHeaderPart, hooks: ActionHooks) {
@@ -32,9 +36,9 @@ function withActions(r: DocRecordPart, header: DocHeaderPart, hooks: ActionHooks
 }
 
 /** An editor of product lines: record, lines with their intake and popup, actions (and the handheld scan). */
-function linesEditor(member: DocCore & { lines: ProductLines }, handheld?: { scan: Handheld; rule: ScanGateRule }, approved?: (r: DocRecordPart) => void) {
+function linesEditor(member: LinesCore & { lines: ProductLines }, handheld?: { scan: Handheld; rule: ScanGateRule }, approved?: (r: DocRecordPart) => void) {
   const lines = member.lines
-  const r: DocRecordPart = useDocRecord(member, loadedProductLines(lines, () => r.data.showphoto === '1'))
+  const r: DocRecordPart = useDocRecord({ ...member, content: hasLines }, loadedProductLines(lines, () => r.data.showphoto === '1'))
   const header = useDocHeader(r)
   const store = useProductLines(r, lines)
   const intake = useLineIntake(r, header, store, lines.intake, handheld)
@@ -99,9 +103,9 @@ export function useStockEditor(member: StockMember) {
   return { ...e, prints, transfer: undefined, settlement: undefined, exposed: { ...e.exposed, ...printOps(prints) } }
 }
 
-/** The production plan and task: product lines (a task's are workstages), nothing printed. */
+/** The production plan and task: product lines (a task's are workstages), no header check, nothing printed. */
 export function useProductionEditor(member: ProductionMember) {
-  const e = linesEditor(member)
+  const e = linesEditor({ ...member, check: () => undefined })
   return { ...e, prints: undefined, transfer: undefined, settlement: undefined }
 }
 
@@ -115,7 +119,7 @@ export function useSingleAmountEditor(member: SingleAmountMember) {
 
 /** A payment: its record, the bills settled, actions. */
 export function usePaymentEditor(member: PaymentMember) {
-  const r = useDocRecord(member, { from: member.bills.from, ready: () => 0 })
+  const r = useDocRecord({ ...member, content: hasLines }, { from: member.bills.from, ready: () => 0 })
   const header = useDocHeader(r)
   const bills = useBillLines(r, member.bills)
   const actions = withActions(r, header, { editdel: bills.editdel })

@@ -194,7 +194,6 @@ export function salesDelivery(): TradeMember {
       { label: '备注:', field: 'content', placeholder: '请输入备注内容' },
     ],
     check: partnerCheck('请先选择客户', '请选择收款账户'),
-    content: (r) => r.orderdetail.length > 0,
     lines: pricedLines(writeSalesLine, {
       picker: { route: '/pages/product_select/product_select_out', query: (ctx) => ({ ...partner(ctx), companyid: asText(ctx.record.company) }) },
       left: { route: '/pages/wxscan/wxscan', query: (ctx) => ({ ...partner(ctx), company: asText(ctx.record.company) }) },

@@ -301,8 +301,11 @@ export interface BillLines {
   row: Component
 }
 
+/** What a member with lines states of the core: its lines are its content. */
+export type LinesCore = Omit<DocCore, 'content'>
+
 /** The sales and purchase kinds. */
-export interface TradeMember extends DocCore {
+export interface TradeMember extends LinesCore {
   lines: ProductLines
   handheld: Handheld
   prints?: DocPrints
@@ -313,14 +316,14 @@ export interface TradeMember extends DocCore {
 }
 
 /** The stock kinds. */
-export interface StockMember extends DocCore {
+export interface StockMember extends LinesCore {
   lines: ProductLines
   handheld?: Handheld
   prints?: DocPrints
 }
 
-/** The production plan and task. */
-export interface ProductionMember extends DocCore {
+/** The production plan and task, which have no header check. */
+export interface ProductionMember extends Omit<LinesCore, 'check'> {
   lines: ProductLines
 }
 
@@ -328,7 +331,7 @@ export interface ProductionMember extends DocCore {
 export type SingleAmountMember = DocCore
 
 /** A customer receipt or supplier payment: the amount is what the chosen bills settle. */
-export interface PaymentMember extends DocCore {
+export interface PaymentMember extends LinesCore {
   bills: BillLines
 }
 

@@ -222,7 +222,6 @@ export function paymentEditor(kind: PaymentKind): PaymentMember {
       r.total = roundTo(Number.isNaN(readNumber(r.total)) ? 0 : r.total, ctx.dec.totalnum)
       return undefined
     },
-    content: (r) => r.orderdetail.length > 0,
     bills: {
       from: k.lines,
       button: {

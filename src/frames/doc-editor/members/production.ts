@@ -78,8 +78,6 @@ export function productionPlan(): ProductionMember {
     header: [{ type: 'date', label: '单据日期：', placeholder: '单据日期' }, nameRow('经 手 人：', '请选择经手人', 'handing', 'selecthanding')],
     figures: [],
     boxes: [remarks],
-    check: () => undefined,
-    content: (r) => r.orderdetail.length > 0,
     lines: {
       from: 'product_plan_product',
       write: writePlanLine,
@@ -171,8 +169,6 @@ export function productionTask(): ProductionMember {
     ],
     figures: [],
     boxes: [remarks],
-    check: () => undefined,
-    content: (r) => r.orderdetail.length > 0,
     lines: {
       from: 'Make_task_workstage',
       write: writeTaskLine,

@@ -77,7 +77,6 @@ function base(kind: DocKind, opts: { emptyMs: number; reformat: string[]; pageSi
       text: opts.loading,
     },
     warehouses: opts.pageSize ? oneWarehouse(opts.pageSize) : undefined,
-    content: (r: DocRecord) => r.orderdetail.length > 0,
     listRow: (num: string, flag: string, r: DocRecord) => ({ num, flag, mdate: r.mdate, customer: r.customer, total: r.total, get: r.get }),
   }
 }

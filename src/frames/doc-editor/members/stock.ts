@@ -37,7 +37,6 @@ function base(kind: StockKind) {
     menu: kind.editorMenu,
     figures: [],
     boxes: [{ label: '备注:', field: 'content', placeholder: '请输入备注内容' }],
-    content: (r: DocRecord) => r.orderdetail.length > 0,
   }
 }
 
