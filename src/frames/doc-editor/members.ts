@@ -9,9 +9,12 @@ import { compareAmounts, readNumber, roundTo, sumAmounts } from '@/common/number
 import { setupValue } from '@/common/setup'
 import { asText } from '@/config/answer'
 import { importOrderLine, sumTotal, writeSalesLine } from './lines'
-import type { DocLoad, EditorContext, HeaderRow, PickerRow, ProductLines, TradeMember, WarehouseNames } from './types'
+import type { DocLoad, EditorContext, HeaderRow, PickerRow, ProductLines, TextBox, TradeMember, WarehouseNames } from './types'
 
 const baselist = (type: string) => `/pages/baselist/baselist?type=${type}`
+
+/** The remark box every document has. */
+export const REMARK_BOX: TextBox = { label: '备注:', field: 'content', placeholder: '请输入备注内容' }
 
 /**
  * The warehouse row; `locked` refuses a change while the document has lines. `field` names the record
@@ -191,7 +194,7 @@ export function salesDelivery(): TradeMember {
     ],
     boxes: [
       { label: '送货:', field: 'address', placeholder: '请输入送货地址' },
-      { label: '备注:', field: 'content', placeholder: '请输入备注内容' },
+      REMARK_BOX,
     ],
     check: partnerCheck('请先选择客户', '请选择收款账户'),
     lines: pricedLines(writeSalesLine, {

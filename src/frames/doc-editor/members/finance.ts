@@ -9,7 +9,7 @@ import { PARTNERS } from '@/common/doc-kinds'
 import type { DocRecord } from '@/common/doc-types'
 import { getdate, isEmpty } from '@/common/myfunction'
 import { readNumber, roundTo, sumAmounts } from '@/common/numbers'
-import { nameRow } from '../members'
+import { REMARK_BOX, nameRow } from '../members'
 import type { DocLoad, EditorContext, HeaderRow, PaymentMember, PickerRow, SingleAmountMember } from '../types'
 import BillLineRow from './BillLineRow.vue'
 import { asText as text } from '@/config/answer'
@@ -46,7 +46,7 @@ function single(t: SingleTexts, subject: string) {
   return {
     // the amount stands between the account and the handler, and takes typing in every state
     figures: [{ type: 'amount' as const, label: t.amount[0], field: 'total', placeholder: t.amount[1], after: t.bank[0] }],
-    boxes: [{ label: '备注:', field: 'content', placeholder: '请输入备注内容' }],
+    boxes: [REMARK_BOX],
     check: singleCheck(subject, t.checks),
     content: (r: DocRecord) => !isEmpty(r[subject]),
   }
@@ -214,7 +214,7 @@ export function paymentEditor(kind: PaymentKind): PaymentMember {
     defaults: (_setup, user) => ({ record: { mdate: getdate(), keyman: text(user.username) } }),
     header,
     figures: [{ type: 'field', label: k.amount, field: 'total' }],
-    boxes: [{ label: '备注:', field: 'content', placeholder: '请输入备注内容' }],
+    boxes: [REMARK_BOX],
     check: (ctx) => {
       const r = ctx.record
       if (isEmpty(r.customer)) return [k.checks[0], 3000]

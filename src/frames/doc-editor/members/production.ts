@@ -10,7 +10,7 @@ import { readNumber, roundTo } from '@/common/numbers'
 import { photoAddress } from '@/common/photo'
 import { setupValue } from '@/common/setup'
 import type { SetupRecord } from '@/common/setup'
-import { nameRow } from '../members'
+import { REMARK_BOX, nameRow } from '../members'
 import type { DocLoad, EditorContext, PickerRow, ProductionMember } from '../types'
 import TaskLineRow from './TaskLineRow.vue'
 import { asText as text } from '@/config/answer'
@@ -42,8 +42,6 @@ const load = (handler: string, main: string): DocLoad => ({
   reformat: [],
   text: '数据加载中',
 })
-
-const remarks = { label: '备注:', field: 'content', placeholder: '请输入备注内容' }
 
 const PLAN_PRODUCT_FIELDS = ['p_code', 'p_name', 'p_int', 'p_size', 'p_color', 'p_brand', 'p_content1', 'p_content2', 'p_content3', 'p_content4', 'p_content5', 'p_content6'] as const
 
@@ -77,7 +75,7 @@ export function productionPlan(): ProductionMember {
     },
     header: [{ type: 'date', label: '单据日期：', placeholder: '单据日期' }, nameRow('经 手 人：', '请选择经手人', 'handing', 'selecthanding')],
     figures: [],
-    boxes: [remarks],
+    boxes: [REMARK_BOX],
     lines: {
       from: 'product_plan_product',
       write: writePlanLine,
@@ -168,7 +166,7 @@ export function productionTask(): ProductionMember {
       { type: 'stepper', label: '加工数量：', field: 'p_qty', min: 1 },
     ],
     figures: [],
-    boxes: [remarks],
+    boxes: [REMARK_BOX],
     lines: {
       from: 'Make_task_workstage',
       write: writeTaskLine,

@@ -8,7 +8,7 @@ import { getdate } from '@/common/myfunction'
 import { readNumber } from '@/common/numbers'
 import { setupValue } from '@/common/setup'
 import { importOrderLine, writeLine, writeSalesLine } from '../lines'
-import { REFORMAT, customerRow, mainListDetail, nameRow, oneWarehouse, owed, partnerCheck, pricedLines, warehouseRow } from '../members'
+import { REFORMAT, REMARK_BOX, customerRow, mainListDetail, nameRow, oneWarehouse, owed, partnerCheck, pricedLines, warehouseRow } from '../members'
 import type { DocCore, Handheld, TradeMember, EditorContext, PickerRow } from '../types'
 import { asText as text } from '@/config/answer'
 
@@ -112,7 +112,7 @@ export function salesReturn(): TradeMember {
       { type: 'typed', label: '优惠：', field: 'discont', right: 'total' },
       { type: 'typed', label: '退现：', field: 'get', right: 'total', color: '#fa3534' },
     ],
-    boxes: [{ label: '备注:', field: 'content', placeholder: '请输入备注内容' }],
+    boxes: [REMARK_BOX],
     check: partnerCheck('请先选择客户', '请选择付款账户', { over: false }),
     lines: pricedLines(writeSalesLine, {
       picker: { route: PICKER, query: (ctx) => ({ flag: 'sale', customer: text(ctx.record.customer), companyid: text(ctx.record.company) }) },
@@ -154,7 +154,7 @@ function orderMember(kind: DocKind, o: {
       { type: 'shown', label: o.totalLabel, field: 'total', right: 'total' },
       { type: 'typed', label: o.getLabel, field: 'get', right: 'total' },
     ],
-    boxes: [{ label: '备注:', field: 'content', placeholder: '请输入备注内容' }],
+    boxes: [REMARK_BOX],
     check: o.check,
     lines: pricedLines(orderLine(o.write), { picker: { route: PICKER, query: o.pickerQuery }, left: { route: CAMERA, query: o.cameraQuery } }, { qtyLabel: '合计数量：', view: { outed: o.outed } }),
     handheld: handheld(noWarehouse, o.scanFlag),
@@ -229,7 +229,7 @@ export function purchaseReceipt(): TradeMember {
       { type: 'typed', label: '付现：', field: 'get', right: 'total' },
       { type: 'shown', label: '欠款：', field: 'qkall', approvedOnly: true, color: '#fa3534', fallback: owed },
     ],
-    boxes: [{ label: '备注:', field: 'content', placeholder: '请输入备注内容' }],
+    boxes: [REMARK_BOX],
     check: partnerCheck('请先选择供应商', '请选择付款账户', { over: '付现+优惠不能大于应付金额' }),
     lines: pricedLines(writePurchaseLine, {
       picker: { route: PICKER, query: partnerQuery('buyin') },
@@ -263,7 +263,7 @@ export function purchaseReturn(): TradeMember {
       { type: 'typed', label: '优惠：', field: 'discont', right: 'total' },
       { type: 'typed', label: '收现：', field: 'get', right: 'total' },
     ],
-    boxes: [{ label: '备注:', field: 'content', placeholder: '请输入备注内容' }],
+    boxes: [REMARK_BOX],
     check: partnerCheck('请先选择供应商', '请选择收款账户'),
     lines: pricedLines(writePurchaseLine, {
       picker: { route: PICKER_OUT, query: (ctx) => ({ ...query(ctx), companyid: text(ctx.record.company) }) },

@@ -8,7 +8,7 @@ import type { DocRecord } from '@/common/doc-types'
 import { getdate, isEmpty } from '@/common/myfunction'
 import { setupValue } from '@/common/setup'
 import { writeStockLine } from '../lines'
-import { mainListDetail, nameRow, oneWarehouse, pricedLines, warehouseRow } from '../members'
+import { REMARK_BOX, mainListDetail, nameRow, oneWarehouse, pricedLines, warehouseRow } from '../members'
 import type { DocCore, EditorContext, HeaderRow, IntakeGate, LineIntake, StockMember } from '../types'
 import { asText as text } from '@/config/answer'
 
@@ -36,7 +36,7 @@ function base(kind: StockKind) {
     handler: kind.handler,
     menu: kind.editorMenu,
     figures: [],
-    boxes: [{ label: '备注:', field: 'content', placeholder: '请输入备注内容' }],
+    boxes: [REMARK_BOX],
   }
 }
 
