@@ -59,6 +59,9 @@ export function nameRow(label: string, placeholder: string, field: string, name:
   }
 }
 
+/** The handler row every document has. */
+export const handingRow = (): PickerRow => nameRow('经 手 人：', '请选择经手人', 'handing', 'selecthanding')
+
 export function customerRow(label = '客 户：'): PickerRow {
   return {
     type: 'picker',
@@ -156,7 +159,7 @@ export function salesDelivery(): TradeMember {
     customerRow(),
     warehouseRow('出库仓库：', true),
     nameRow('收款帐户：', '请选择收款帐户', 'bank', 'selectbank'),
-    nameRow('经 手 人：', '请选择经手人', 'handing', 'selecthanding'),
+    handingRow(),
   ]
   const partner = (ctx: EditorContext) => ({ flag: kind.name, customer: asText(ctx.record.customer) })
   return {

@@ -9,7 +9,7 @@ import { PARTNERS } from '@/common/doc-kinds'
 import type { DocRecord } from '@/common/doc-types'
 import { getdate, isEmpty } from '@/common/myfunction'
 import { readNumber, roundTo, sumAmounts } from '@/common/numbers'
-import { REMARK_BOX, nameRow } from '../members'
+import { REMARK_BOX, handingRow, nameRow } from '../members'
 import type { DocLoad, EditorContext, HeaderRow, PaymentMember, PickerRow, SingleAmountMember } from '../types'
 import BillLineRow from './BillLineRow.vue'
 import { asText as text } from '@/config/answer'
@@ -38,7 +38,6 @@ function singleCheck(subject: string, messages: SingleTexts['checks']) {
   }
 }
 
-const handingRow = () => nameRow('经 手 人：', '请选择经手人', 'handing', 'selecthanding')
 const bankRow = ([label, placeholder]: [string, string]) => nameRow(label, placeholder, 'bank', 'selectbank')
 
 /** What the single-amount editors share; each kind adds its record, load, header and list row. */

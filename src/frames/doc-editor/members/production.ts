@@ -10,7 +10,7 @@ import { readNumber, roundTo } from '@/common/numbers'
 import { photoAddress } from '@/common/photo'
 import { setupValue } from '@/common/setup'
 import type { SetupRecord } from '@/common/setup'
-import { REMARK_BOX, nameRow } from '../members'
+import { REMARK_BOX, handingRow } from '../members'
 import type { DocLoad, EditorContext, PickerRow, ProductionMember } from '../types'
 import TaskLineRow from './TaskLineRow.vue'
 import { asText as text } from '@/config/answer'
@@ -73,7 +73,7 @@ export function productionPlan(): ProductionMember {
       const today = getdate()
       return { record: { mdate: today, paydate: today, keyman: text(user.username), bank: setupValue('bank', setup) } }
     },
-    header: [{ type: 'date', label: '单据日期：', placeholder: '单据日期' }, nameRow('经 手 人：', '请选择经手人', 'handing', 'selecthanding')],
+    header: [{ type: 'date', label: '单据日期：', placeholder: '单据日期' }, handingRow()],
     figures: [],
     boxes: [REMARK_BOX],
     lines: {

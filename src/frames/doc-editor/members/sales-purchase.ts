@@ -8,7 +8,7 @@ import { getdate } from '@/common/myfunction'
 import { readNumber } from '@/common/numbers'
 import { setupValue } from '@/common/setup'
 import { importOrderLine, writeLine, writeSalesLine } from '../lines'
-import { REFORMAT, REMARK_BOX, customerRow, mainListDetail, nameRow, oneWarehouse, owed, partnerCheck, pricedLines, warehouseRow } from '../members'
+import { REFORMAT, REMARK_BOX, customerRow, handingRow, mainListDetail, nameRow, oneWarehouse, owed, partnerCheck, pricedLines, warehouseRow } from '../members'
 import type { DocCore, Handheld, TradeMember, EditorContext, PickerRow } from '../types'
 import { asText as text } from '@/config/answer'
 
@@ -25,7 +25,6 @@ function supplierRow(): PickerRow {
   }
 }
 
-const handingRow = () => nameRow('经 手 人：', '请选择经手人', 'handing', 'selecthanding')
 const bankRow = (label: string, placeholder: string) => nameRow(label, placeholder, 'bank', 'selectbank')
 
 /** A purchase line's price: the row's purchase price, 0 when it has none that is a number. */

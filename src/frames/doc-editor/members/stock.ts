@@ -8,7 +8,7 @@ import type { DocRecord } from '@/common/doc-types'
 import { getdate, isEmpty } from '@/common/myfunction'
 import { setupValue } from '@/common/setup'
 import { writeStockLine } from '../lines'
-import { REMARK_BOX, mainListDetail, nameRow, oneWarehouse, pricedLines, warehouseRow } from '../members'
+import { REMARK_BOX, handingRow, mainListDetail, nameRow, oneWarehouse, pricedLines, warehouseRow } from '../members'
 import type { DocCore, EditorContext, HeaderRow, IntakeGate, LineIntake, StockMember } from '../types'
 import { asText as text } from '@/config/answer'
 
@@ -20,7 +20,6 @@ function stockRecord(): DocRecord {
   }
 }
 
-const handingRow = () => nameRow('经 手 人：', '请选择经手人', 'handing', 'selecthanding')
 
 /** A document of one warehouse: "请先选择仓库" until one is chosen. */
 function warehouseCheck(ctx: EditorContext): [string, number] | undefined {
