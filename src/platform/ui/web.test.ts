@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { createWebUi } from './web'
+import { createWebUi, prepareToast } from './web'
 
 const shown = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim())
 
@@ -21,5 +21,14 @@ describe('the web toast place', () => {
     vi.useRealTimers()
     expect(shown()).toEqual([])
     expect(ui.state).toMatchObject({ kind: 'toast', title: '' })
+  })
+
+  it('the toast made beforehand shows nothing, and the first toast then shows as ever', async () => {
+    prepareToast()
+    await nextTick()
+    expect(shown()).toEqual([])
+    ui.showLoading({ title: '数据加载中...' })
+    await nextTick()
+    expect(shown()).toEqual(['数据加载中...'])
   })
 })
