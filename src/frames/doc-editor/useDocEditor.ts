@@ -190,6 +190,9 @@ export function useDocEditor(member: DocEditorMember) {
       sum = readNumber(roundTo(sum + (Number.isNaN(n) ? 0 : n), d.qtynum))
     }
     const countqty = member.recount ? member.recount({ ...ctx(), record }) : sum
+    // a long record's text is made in a task of its own
+    if (long) await nextTask()
+    if (gone) return
     // the record as loaded, kept before it becomes reactive
     const loadedText = JSON.stringify(record)
     if (long) {
