@@ -89,8 +89,10 @@ describe('in the browser', () => {
     const header = page!.headers()['content-security-policy']
     const meta = await phone.page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
     expect(header).toBe(`${meta}; frame-ancestors 'none'`)
+    // a file the served folder does not hold is not found
     const asked = await phone.page.request.get(phone.url + '/.vite/manifest.json')
-    expect(asked.headers()['content-type']).toContain('text/html')
+    expect(asked.status()).toBe(404)
+    expect(await asked.text()).not.toContain('"isEntry"')
   })
 })
 

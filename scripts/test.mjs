@@ -1,4 +1,4 @@
-// Runs every check: type check, unit and page tests, build, browser tests. Ends with one line
+// Runs every check: lint, type check, unit and page tests, build, browser tests. Ends with one line
 // "N passed, N failed, N skipped" over all tests.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -27,6 +27,7 @@ function count(file) {
   counts.skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0)
 }
 
+step('lint', 'npm', ['run', '--silent', 'lint'])
 step('type check', 'npx', ['vue-tsc', '-b'])
 step('unit and page tests', 'npx', ['vitest', 'run', '--project', 'unit', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/unit.json`])
 count(`${out}/unit.json`)

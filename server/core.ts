@@ -1,7 +1,7 @@
 import { HANDLER_MODULES } from './handlers'
 import { createDb, type Db } from './data/db'
 import { EMPLOYEE_HANDLERS, EMPLOYEE_REFUSAL } from './handlers/access'
-import type { Answer, Ctx, Fields, Handler, HandlerModule, Req, ServerSettings, Session } from './types'
+import type { Answer, Ctx, Fields, Handler, Req, ServerSettings, Session } from './types'
 
 /** One request as kept in the log: method, handler path, query and form fields in their order. */
 export interface LogEntry {

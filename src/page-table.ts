@@ -1,10 +1,10 @@
 import type { RouteDef } from './platform/router/types'
-import { DOC_KINDS, type DocKindBase } from './common/doc-kinds'
+import { DOC_KINDS, type DocKindBase, type FinanceKind } from './common/doc-kinds'
 import { START_ROWS } from './start-pages'
 export * from './start-pages'
 
 /** A document kind's list and editor, with their titles. */
-const docPages = (kind: DocKindBase): RouteDef[] => [
+const docPages = (kind: DocKindBase | FinanceKind): RouteDef[] => [
   { path: kind.listRoute.slice(1), title: kind.title },
   { path: kind.editorRoute.slice(1), title: kind.newTitle },
 ]
@@ -52,25 +52,17 @@ export const PAGES: RouteDef[] = [
   { path: 'pagesA/pages/pd/pd', title: '库存盘点' },
   { path: 'pagesA/pages/pd/pd-ss', title: '实时盘点' },
   { path: 'pagesA/pages/pd/pd-qp', title: '全盘模式' },
-  { path: 'pagesA/pages/productplan/productplan', title: '生产计划' },
-  { path: 'pagesA/pages/productplan/productplan_add', title: '新增生产计划' },
-  { path: 'pagesA/pages/maketask/maketask', title: '生产工单' },
-  { path: 'pagesA/pages/maketask/maketask_add', title: '新增生产工单' },
+  ...docPages(DOC_KINDS.productplan),
+  ...docPages(DOC_KINDS.maketask),
   ...docPages(DOC_KINDS.inother),
   ...docPages(DOC_KINDS.outother),
-  { path: 'pagesB/pages/castin/castin', title: '收入管理' },
-  { path: 'pagesB/pages/castin/castin_add', title: '新增收入' },
-  { path: 'pagesB/pages/castout/castout', title: '支出管理' },
-  { path: 'pagesB/pages/castout/castout_add', title: '新增支出' },
-  { path: 'pagesB/pages/BeforePayBuy/BeforePayBuy', title: '供应商预付款' },
-  { path: 'pagesB/pages/BeforePayBuy/BeforePayBuy_add', title: '新增供应商预付款' },
-  { path: 'pagesB/pages/BeforePaysale/BeforePaysale', title: '客户预收款' },
-  { path: 'pagesB/pages/BeforePaysale/BeforePaysale_add', title: '新增客户预收款' },
-  { path: 'pagesB/pages/Buyafterpay/Buyafterpay', title: '供应商付款' },
-  { path: 'pagesB/pages/Buyafterpay/Buyafterpay_add', title: '新增供应商付款' },
+  ...docPages(DOC_KINDS.castin),
+  ...docPages(DOC_KINDS.castout),
+  ...docPages(DOC_KINDS.BeforePayBuy),
+  ...docPages(DOC_KINDS.BeforePaysale),
+  ...docPages(DOC_KINDS.Buyafterpay),
   { path: 'pagesB/pages/Buyafterpay/notpay_list', title: '待付款列表' },
-  { path: 'pagesB/pages/saleafterpay/saleafterpay', title: '客户收款' },
-  { path: 'pagesB/pages/saleafterpay/saleafterpay_add', title: '新增客户收款' },
+  ...docPages(DOC_KINDS.saleafterpay),
   { path: 'pagesB/pages/saleafterpay/notpay_list2', title: '待收款列表' },
   { path: 'pagesB/pages/customer/customer', title: '客户资料' },
   { path: 'pagesB/pages/customer/customer_add', title: '新增客户资料' },

@@ -9,8 +9,10 @@
  *   docKind(query.flag)?.lastPrice            // a kind named by a route parameter, or undefined
  *   PARTNERS[kind.partner].url                // the partner picker
  *
- * Later kinds (stock, production, finance) are added as rows; fields a kind lacks are optional.
+ * The stock, production and finance kinds are typed parts of the table, each with the fields it has.
  */
+// relative, as the page table that reads this file is also read outside the build
+import { asText } from '../config/answer'
 
 /** A last-price rule: the login answer's policy that turns it on, and the product row field the price goes into. */
 export interface LastPriceRule {
@@ -40,14 +42,14 @@ export const PARTNERS: Record<PartnerKind, PartnerPicker> = {
     event: 'customer',
     placeholder: '请选择客户',
     button: '选择客户',
-    name: (v) => String(v?.c_name ?? ''),
+    name: (v) => asText(v?.c_name),
   },
   supplier: {
     url: '/pages/supplier_select/supplier_select?type=supplier',
     event: 'supplier',
     placeholder: '请选择供应商',
     button: '选供应商',
-    name: (v) => (typeof v === 'string' ? v : String(v ?? '')),
+    name: (v) => asText(v),
   },
 }
 
@@ -428,8 +430,97 @@ const PRODUCTION_KINDS: Record<ProductionKindName, ProductionKind> = {
   },
 }
 
-/** Every document kind by name: the sales and purchase kinds, the stock kinds, then the production kinds. */
-export const DOC_KINDS = { ...SALES_KINDS, ...STOCK_KINDS, ...PRODUCTION_KINDS }
+export type FinanceKindName = 'castin' | 'castout' | 'BeforePayBuy' | 'BeforePaysale' | 'Buyafterpay' | 'saleafterpay'
+
+/** A finance document kind (income, expense, both prepayments, both payments): its pages, list rights menu and tile look. */
+export interface FinanceKind {
+  name: FinanceKindName
+  /** Title of the list page and of the tile. */
+  title: string
+  /** Title of the editor for a new document. */
+  newTitle: string
+  listRoute: string
+  editorRoute: string
+  /** Rights menu of the list and of the tile. */
+  listMenu: string
+  /** The kind's key in the unapproved counters. */
+  counter: string
+  /** The list row's and the tile's icon (under /static/ico/), and the tile's background. */
+  ico: string
+  icobg: string
+}
+
+const FINANCE_KINDS: Record<FinanceKindName, FinanceKind> = {
+  castin: {
+    name: 'castin',
+    title: '收入管理',
+    newTitle: '新增收入',
+    listRoute: '/pagesB/pages/castin/castin',
+    editorRoute: '/pagesB/pages/castin/castin_add',
+    listMenu: '收入管理',
+    counter: 'castin',
+    ico: 'castin.png',
+    icobg: '#19BE6B',
+  },
+  castout: {
+    name: 'castout',
+    title: '支出管理',
+    newTitle: '新增支出',
+    listRoute: '/pagesB/pages/castout/castout',
+    editorRoute: '/pagesB/pages/castout/castout_add',
+    listMenu: '支出管理',
+    counter: 'castout',
+    ico: 'castout.png',
+    icobg: '#FF7A45',
+  },
+  BeforePayBuy: {
+    name: 'BeforePayBuy',
+    title: '供应商预付款',
+    newTitle: '新增供应商预付款',
+    listRoute: '/pagesB/pages/BeforePayBuy/BeforePayBuy',
+    editorRoute: '/pagesB/pages/BeforePayBuy/BeforePayBuy_add',
+    listMenu: '供应商预付款查询',
+    counter: 'beforepaybuy',
+    ico: 'beforepaybuy.png',
+    icobg: '#4E8CFF',
+  },
+  BeforePaysale: {
+    name: 'BeforePaysale',
+    title: '客户预收款',
+    newTitle: '新增客户预收款',
+    listRoute: '/pagesB/pages/BeforePaysale/BeforePaysale',
+    editorRoute: '/pagesB/pages/BeforePaysale/BeforePaysale_add',
+    listMenu: '客户预收款查询',
+    counter: 'beforepaysale',
+    ico: 'beforepaysale.png',
+    icobg: '#9B6CFF',
+  },
+  Buyafterpay: {
+    name: 'Buyafterpay',
+    title: '供应商付款',
+    newTitle: '新增供应商付款',
+    listRoute: '/pagesB/pages/Buyafterpay/Buyafterpay',
+    editorRoute: '/pagesB/pages/Buyafterpay/Buyafterpay_add',
+    listMenu: '供应商付款查询',
+    counter: 'buyafterpay',
+    ico: 'buyafterpay.png',
+    icobg: '#2DB7F5',
+  },
+  saleafterpay: {
+    name: 'saleafterpay',
+    title: '客户收款',
+    newTitle: '新增客户收款',
+    listRoute: '/pagesB/pages/saleafterpay/saleafterpay',
+    editorRoute: '/pagesB/pages/saleafterpay/saleafterpay_add',
+    listMenu: '客户收款查询',
+    counter: 'saleafterpay',
+    ico: 'saleafterpay.png',
+    icobg: '#FF9F43',
+  },
+}
+
+/** Every document kind by name: the sales and purchase kinds, the stock kinds, the production kinds, then the finance kinds. */
+export const DOC_KINDS = { ...SALES_KINDS, ...STOCK_KINDS, ...PRODUCTION_KINDS, ...FINANCE_KINDS }
 
 export const DOC_KIND_NAMES = Object.keys(SALES_KINDS) as DocKindName[]
 export const STOCK_KIND_NAMES = Object.keys(STOCK_KINDS) as StockKindName[]

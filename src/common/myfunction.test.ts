@@ -119,13 +119,14 @@ describe('the host test', () => {
 
   it.each([
     ['"OK"', { status: 200, body: 'OK' }, 'https://cloud.test', true],
-    ['"ok" in small letters', { status: 200, body: 'ok' }, settings.fallbackHost, true],
+    ['"ok" in small letters', { status: 200, body: 'ok' }, 'fallback', true],
     ['"OK" with a status 500', { status: 500, body: 'OK' }, 'https://cloud.test', true],
-    ['an error page', { status: 502, body: '<html>' }, settings.fallbackHost, true],
+    ['an error page', { status: 502, body: '<html>' }, 'fallback', true],
   ])('answered with %s keeps or moves the base address', async (_, answer, base, result) => {
     install(async () => answer)
     expect(await testhttp()).toBe(result)
-    expect(getBaseUrl()).toBe(base)
+    // the fallback host is read once the platform, which tells the page's own address, is installed
+    expect(getBaseUrl()).toBe(base === 'fallback' ? settings.fallbackHost : base)
     const [call] = p.http.calls
     expect(call).toMatchObject({ method: 'GET', url: 'https://cloud.test/states.ashx', fields: [] })
   })

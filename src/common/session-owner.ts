@@ -1,7 +1,7 @@
-import { asRecord } from '@/config/answer'
+import { asRecord, asText } from '@/config/answer'
 import { useState } from '@/state'
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+const text = (v: unknown) => asText(v).trim()
 
 /**
  * Who works on the device: the account (or the local server's address) and the operator or employee

@@ -1,15 +1,13 @@
 import { post } from '@/config/request'
-import { asRecord, listOf } from '@/config/answer'
+import { asRecord, asText, listOf } from '@/config/answer'
 import { useState } from '@/state'
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** A table warehouse id → name from warehouse rows ({id, name}); rows that are no record are skipped. */
 export function nameTable(rows: unknown[]): Record<string, string> {
   const table: Record<string, string> = {}
   for (const r of rows) {
     const row = asRecord(r)
-    if (row) table[text(row.id)] = text(row.name)
+    if (row) table[asText(row.id)] = asText(row.name)
   }
   return table
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { actionOk, failureText, firstRow, UNREADABLE, isTokenError, listOf, parseBody, rowsAbove0, rowsAtLeast1, rowsIsMinus1, textOf } from './answer'
+import { actionOk, failureText, firstRow, UNREADABLE, isTokenError, listOf, parseBody, rowsAbove0, rowsAtLeast1, rowsIsMinus1, textOf, asText } from './answer'
 
 describe('the three Rows tests', () => {
   it.each([
@@ -39,6 +39,24 @@ describe('answer readers', () => {
     expect(firstRow({ rows: [{ a: 1 }] }, 'rows')).toEqual({ a: 1 })
     expect(textOf({ Num: 12 }, 'Num')).toBe('12')
     expect(textOf({ Num: {} }, 'Num')).toBe('')
+  })
+
+  it.each<[unknown, string]>([
+    ['SALE1', 'SALE1'],
+    ['', ''],
+    [12, '12'],
+    [0, '0'],
+    [-1.5, '-1.5'],
+    [Number.NaN, ''],
+    [Infinity, ''],
+    [null, ''],
+    [undefined, ''],
+    [{}, ''],
+    [{ c_name: '张三' }, ''],
+    [['a'], ''],
+    [true, ''],
+  ])('reads %o as the text %o', (v, text) => {
+    expect(asText(v)).toBe(text)
   })
 
   it('tells action success and the "Token" refusal', () => {

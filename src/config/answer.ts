@@ -29,10 +29,19 @@ export function firstRow(answer: unknown, name: string): Record<string, any> | n
   return asRecord(listOf(answer, name)[0])
 }
 
-/** The text `answer[name]`: text as it is, a number as its digits, anything else empty text. */
-export function textOf(answer: unknown, name: string): string {
-  const v = asRecord(answer)?.[name]
+/**
+ * The one reader of a value shown or sent as text: text as it is, a number as its digits, anything
+ * else (missing, null, a record, a list, true or false, a number that is none) as empty text.
+ *
+ *   asText(row.num)       // 'SALE1' / 12 -> '12' / {} -> '' / undefined -> ''
+ */
+export function asText(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+/** The text `answer[name]`, read by `asText`. */
+export function textOf(answer: unknown, name: string): string {
+  return asText(asRecord(answer)?.[name])
 }
 
 function rowsOf(answer: unknown): unknown {

@@ -6,7 +6,7 @@
  *   const dec = loginDecimals()
  *   roundTo(line.p_total, dec.totalnum)
  */
-import { recordOf } from './answer'
+import { asText, recordOf } from './answer'
 import { useState } from '@/state'
 
 export interface Decimals {
@@ -15,9 +15,7 @@ export interface Decimals {
   totalnum: string
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
 export function loginDecimals(): Decimals {
   const s = recordOf(useState().state_softinfo)
-  return { qtynum: text(s.qtynum), pricenum: text(s.pricenum), totalnum: text(s.totalnum) }
+  return { qtynum: asText(s.qtynum), pricenum: asText(s.pricenum), totalnum: asText(s.totalnum) }
 }

@@ -32,7 +32,8 @@ export class RequestFailure extends Error {
 export const LOGIN_PAGE = '/pages/login/login'
 const HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' }
 
-let base = settings.cloudHost
+/** Set at start-up (`configureClient`), once the platform tells the page's own address. */
+let base = ''
 
 /** The base address of every handler. */
 export function getBaseUrl(): string {
@@ -103,7 +104,7 @@ export function logout(): Promise<void> {
   sessionEnding()
   const s = useState()
   const user = s.state_user
-  let keys: string[] = []
+  let keys: string[]
   try {
     keys = Object.keys(storedRecord())
   } catch {

@@ -1,3 +1,5 @@
+import { platform } from '@/platform'
+
 /**
  * Settings of the build, read from Vite's environment (VITE_*), each with its default. An empty host
  * means the page's own origin, so the bundled stand-in server works on any port.
@@ -10,7 +12,7 @@ function read(name: string, fallback: string): string {
 }
 
 function origin(): string {
-  return typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : 'http://127.0.0.1'
+  return platform().device.origin || 'http://127.0.0.1'
 }
 
 function host(name: string, fallback: string): string {

@@ -1,3 +1,4 @@
+import { asText } from '@/config/answer'
 import { useCategoryList, type CategoryListMember, type Row } from './useCategoryList'
 
 /** The customer picker: hands back the whole customer record. */
@@ -8,7 +9,7 @@ export const customerPicker: CategoryListMember = {
   sortField: 'customersort',
   placeholder: '输入客户名称\\拼音码\\公司名称查询',
   indicator: '数据加载中',
-  lines: (r) => ['客户名称：' + text(r.c_name), '公司名称：' + text(r.c_allname), '联系地址：' + text(r.c_add)],
+  lines: (r) => ['客户名称：' + asText(r.c_name), '公司名称：' + asText(r.c_allname), '联系地址：' + asText(r.c_add)],
   choose: (row, _i, list) => list.publish(row),
 }
 
@@ -20,12 +21,8 @@ export const supplierPicker: CategoryListMember = {
   sortField: 'suppliersort',
   placeholder: '输入供应商名称\\拼音码\\公司名称查询',
   indicator: '数据加载中',
-  lines: (r) => ['供应商名：' + text(r.s_name), '公司名称：' + text(r.s_allname), '联系地址：' + text(r.s_add)],
-  choose: (row, _i, list) => list.publish(text(row.s_name)),
-}
-
-function text(v: unknown): string {
-  return v == null ? '' : String(v)
+  lines: (r) => ['供应商名：' + asText(r.s_name), '公司名称：' + asText(r.s_allname), '联系地址：' + asText(r.s_add)],
+  choose: (row, _i, list) => list.publish(asText(row.s_name)),
 }
 
 /**

@@ -4,7 +4,8 @@
 import type { DocLine, DocRecord } from '@/common/doc-types'
 import { readNumber, roundTo, sumAmounts } from '@/common/numbers'
 import { photoAddress } from '@/common/photo'
-import type { Decimals, EditorContext } from './types'
+import type { Decimals } from '@/config/decimals'
+import type { EditorContext } from './types'
 
 /** The product fields a line carries from its row. */
 const PRODUCT_FIELDS = [

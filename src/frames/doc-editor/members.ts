@@ -7,6 +7,7 @@ import { newDocRecord, type DocRecord } from '@/common/doc-types'
 import { getdate, isEmpty } from '@/common/myfunction'
 import { compareAmounts, readNumber, roundTo, sumAmounts } from '@/common/numbers'
 import { setupValue } from '@/common/setup'
+import { asText } from '@/config/answer'
 import { importOrderLine, writeSalesLine } from './lines'
 import type { DocEditorMember, EditorContext, HeaderRow, PickerRow } from './types'
 
@@ -31,8 +32,8 @@ export function warehouseRow(
     event: 'company',
     name: field.op,
     take: (c, e) => {
-      e.record[field.id] = String(c?.id ?? '')
-      e.state[field.name] = String(c?.name ?? '')
+      e.record[field.id] = asText(c?.id)
+      e.state[field.name] = asText(c?.name)
     },
     refuse: locked ? (ctx) => (ctx.record.orderdetail.length ? ['已录单据数据，不能改选仓库', 3000] : undefined) : undefined,
   }
@@ -51,7 +52,7 @@ export function nameRow(label: string, placeholder: string, field: string, name:
     url: baselist(type),
     event: type,
     name,
-    take: (v, e) => (e.record[field] = typeof v === 'string' ? v : String(v ?? '')),
+    take: (v, e) => (e.record[field] = asText(v)),
   }
 }
 
@@ -65,8 +66,8 @@ export function customerRow(label = '客 户：'): PickerRow {
     event: PARTNERS.customer.event,
     name: 'selectcustomer',
     take: (c, e) => {
-      e.record.customer = String(c?.c_name ?? '')
-      e.state.pricerank = String(c?.c_pricerank ?? '')
+      e.record.customer = asText(c?.c_name)
+      e.state.pricerank = asText(c?.c_pricerank)
     },
   }
 }
@@ -135,7 +136,7 @@ export function salesDelivery(): DocEditorMember {
     nameRow('收款帐户：', '请选择收款帐户', 'bank', 'selectbank'),
     nameRow('经 手 人：', '请选择经手人', 'handing', 'selecthanding'),
   ]
-  const partner = (ctx: EditorContext) => ({ flag: kind.name, customer: String(ctx.record.customer ?? '') })
+  const partner = (ctx: EditorContext) => ({ flag: kind.name, customer: asText(ctx.record.customer) })
   return {
     kind: kind.billtype,
     newTitle: kind.newTitle,
@@ -154,7 +155,7 @@ export function salesDelivery(): DocEditorMember {
           company: setupValue('ckid', setup),
           mdate: today,
           paydate: today,
-          keyman: String(user.username ?? ''),
+          keyman: asText(user.username),
         },
         companyname: setupValue('ckname', setup),
         pricerank: setupValue('pricerank', setup),
@@ -175,8 +176,8 @@ export function salesDelivery(): DocEditorMember {
     check: partnerCheck('请先选择客户', '请选择收款账户'),
     content: (r) => r.orderdetail.length > 0,
     intake: {
-      picker: { route: '/pages/product_select/product_select_out', query: (ctx) => ({ ...partner(ctx), companyid: String(ctx.record.company ?? '') }) },
-      camera: { route: '/pages/wxscan/wxscan', query: (ctx) => ({ ...partner(ctx), company: String(ctx.record.company ?? '') }) },
+      picker: { route: '/pages/product_select/product_select_out', query: (ctx) => ({ ...partner(ctx), companyid: asText(ctx.record.company) }) },
+      camera: { route: '/pages/wxscan/wxscan', query: (ctx) => ({ ...partner(ctx), company: asText(ctx.record.company) }) },
       import: { route: '/pages/product_buy_import/product_buy_import', query: partner },
       gate: { field: 'issaleorder', value: '1', text: '系统已强制启用订单出库', ms: 5000 },
     },
@@ -184,8 +185,8 @@ export function salesDelivery(): DocEditorMember {
     importLine: importOrderLine,
     layout: { priceDisabled: false },
     handheld: {
-      partner: (ctx) => String(ctx.record.customer ?? ''),
-      company: (ctx) => String(ctx.record.company ?? ''),
+      partner: (ctx) => asText(ctx.record.customer),
+      company: (ctx) => asText(ctx.record.company),
       openWhileApproved: true,
       openBeforeFs: true,
     },

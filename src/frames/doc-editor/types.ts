@@ -5,14 +5,8 @@
 import type { DocLine, DocListRow, DocRecord } from '@/common/doc-types'
 import type { SetupRecord } from '@/common/setup'
 import type { Purview } from '@/config/http.api'
+import type { Decimals } from '@/config/decimals'
 import type { Component } from 'vue'
-
-/** The decimals of the login answer. */
-export interface Decimals {
-  qtynum: unknown
-  pricenum: unknown
-  totalnum: unknown
-}
 
 /** What the member's rules see of the editor. */
 export interface EditorContext {

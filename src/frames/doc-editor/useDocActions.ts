@@ -16,7 +16,8 @@ import type { DocRecord } from '@/common/doc-types'
 import type { Purview } from '@/config/http.api'
 import type { usePageMask } from '@/frames/hooks'
 import { receiptPhotoAddress, uploadPhoto } from '@/common/photo'
-import type { ConfirmKind, Decimals, DocEditorMember } from './types'
+import type { Decimals } from '@/config/decimals'
+import type { ConfirmKind, DocEditorMember } from './types'
 
 export interface ActionEntry {
   text: string

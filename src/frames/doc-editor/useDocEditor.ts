@@ -19,13 +19,13 @@ import { readNumber, roundTo } from '@/common/numbers'
 import { pageBeneath, type ListPageApi } from '@/common/page-beneath'
 import type { DocLine, DocRecord } from '@/common/doc-types'
 import { useState } from '@/state'
-import { loginDecimals } from '@/config/decimals'
+import { loginDecimals, type Decimals } from '@/config/decimals'
 import { photoAddress } from '@/common/photo'
 import { usePageMask, usePicker, useScanGate } from '@/frames/hooks'
 import { countQty, sumTotal } from './lines'
 import { actionState, useDocActions } from './useDocActions'
 import { useKeptDocument } from './keep-unsaved'
-import type { Decimals, DocEditorMember, EditorContext, PickerRow, WarehouseField } from './types'
+import type { DocEditorMember, EditorContext, PickerRow, WarehouseField } from './types'
 
 export type DocEditor = ReturnType<typeof useDocEditor>
 

@@ -3,7 +3,8 @@
  * `BillType`, the category filter as `keywords`), the prepayments and the payments by partner (sent
  * as `customer`). Only the add right is kept; amounts show to everyone.
  */
-import { PARTNERS } from '@/common/doc-kinds'
+import { DOC_KINDS, PARTNERS, type FinanceKind } from '@/common/doc-kinds'
+import { asText } from '@/config/answer'
 import type { DocListMember, ListFilter, RowCell } from './types'
 
 const amount: RowCell = { label: '金额：', field: 'total', as: 'amount' }
@@ -30,6 +31,7 @@ const dated = (r: Parameters<DocListMember['fields']>[0]): [string, unknown][] =
 /** The income ("castin") or expense ("castout") list. */
 export function cashList(kind: 'castin' | 'castout'): DocListMember {
   const word = kind === 'castin' ? '收入' : '支出'
+  const k = DOC_KINDS[kind]
   return {
     kind,
     handler: kind === 'castin' ? 'Castinout_List.ashx' : 'castinout_List.ashx',
@@ -40,13 +42,13 @@ export function cashList(kind: 'castin' | 'castout'): DocListMember {
         key: 'keywords',
         placeholder: `请选择${word}名称`,
         editable: false,
-        picker: { button: `${word}名称`, event: kind, url: `/pages/baselist/baselist?type=${kind}`, take: (v) => ({ name: typeof v === 'string' ? v : String(v ?? '') }) },
+        picker: { button: `${word}名称`, event: kind, url: `/pages/baselist/baselist?type=${kind}`, take: (v) => ({ name: asText(v) }) },
       },
     ],
     dateLabel: `${word}日期：`,
-    rights: { menu: `${word}管理`, keep: 'add' },
+    rights: { menu: k.listMenu, keep: 'add' },
     row: {
-      ico: `/static/ico/${kind}.png`,
+      ico: `/static/ico/${k.ico}`,
       icosize: '22',
       lines: [
         [
@@ -56,37 +58,35 @@ export function cashList(kind: 'castin' | 'castout'): DocListMember {
         [bank, amount],
       ],
     },
-    editor: `/pagesB/pages/${kind}/${kind}_add`,
+    editor: k.editorRoute,
   }
 }
 
 /** The customer ("BeforePaysale") or supplier ("BeforePayBuy") prepayment list. */
 export function prepayList(kind: 'BeforePaysale' | 'BeforePayBuy'): DocListMember {
-  const sale = kind === 'BeforePaysale'
-  return partnerPayList(kind, sale, sale ? '客户预收款查询' : '供应商预付款查询', 'paydate')
+  return partnerPayList(DOC_KINDS[kind], kind === 'BeforePaysale', 'paydate')
 }
 
 /** The customer receipt ("saleafterpay") or supplier payment ("Buyafterpay") list. */
 export function paymentList(kind: 'saleafterpay' | 'Buyafterpay'): DocListMember {
-  const sale = kind === 'saleafterpay'
-  return partnerPayList(kind, sale, sale ? '客户收款查询' : '供应商付款查询', 'mdate')
+  return partnerPayList(DOC_KINDS[kind], kind === 'saleafterpay', 'mdate')
 }
 
 /** A money list against a customer (sale) or a supplier: the prepayment and payment lists. */
-function partnerPayList(kind: string, sale: boolean, menu: string, dateField: string): DocListMember {
+function partnerPayList(kind: FinanceKind, sale: boolean, dateField: string): DocListMember {
   return {
-    kind,
-    handler: `${kind}List.ashx`,
+    kind: kind.name,
+    handler: `${kind.name}List.ashx`,
     fields: (r) => [...dated(r), ['customer', r.values.customer ?? '']],
     loadingText: '数据加载中',
     filters: [partnerFilter(sale ? 'customer' : 'supplier')],
     dateLabel: sale ? '收款日期：' : '付款日期：',
-    rights: { menu, keep: 'add' },
+    rights: { menu: kind.listMenu, keep: 'add' },
     row: {
-      ico: `/static/ico/${kind.toLowerCase()}.png`,
+      ico: `/static/ico/${kind.ico}`,
       icosize: '22',
       lines: [[{ label: '日期：', field: dateField }], [{ label: sale ? '客户：' : '供应商：', field: 'customer' }], [bank, amount]],
     },
-    editor: `/pagesB/pages/${kind}/${kind}_add`,
+    editor: kind.editorRoute,
   }
 }

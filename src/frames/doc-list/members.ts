@@ -1,5 +1,6 @@
 import { BADGES, DOC_KINDS, PARTNERS, type DocKind, type DocKindName } from '@/common/doc-kinds'
 import type { DocListMember, ListFilter, RowCell } from './types'
+import { asText } from '@/config/answer'
 
 /** A warehouse filter: a read-only name in `key`, the id in `idKey`; the button opens the warehouse list. */
 export function warehouseFilter(key: string, idKey: string, placeholder: string, button: string): ListFilter {
@@ -25,7 +26,7 @@ export const DEPARTMENT_FILTER: ListFilter = {
   key: 'department',
   placeholder: '请选择部门',
   editable: true,
-  picker: { button: '选择部门', event: 'department', url: '/pages/baselist/baselist?type=department', take: (v) => ({ name: typeof v === 'string' ? v : String(v ?? '') }) },
+  picker: { button: '选择部门', event: 'department', url: '/pages/baselist/baselist?type=department', take: (v) => ({ name: asText(v) }) },
 }
 
 /** The partner filter of a kind: a typed or picked name, sent as `customer`. */

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { buildUrl, onLoad } from '@/platform/router'
 import { post } from '@/config/request'
-import { asRecord, listOf } from '@/config/answer'
+import { asRecord, asText, listOf } from '@/config/answer'
 import { getpurview, type Purview } from '@/config/http.api'
 import { get_se_date, shownonetoast } from '@/common/myfunction'
 import { usePicker } from '@/frames/hooks/usePicker'
@@ -26,7 +26,6 @@ export interface DocListData extends PagedState {
   [filter: string]: any
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** The document list frame: one member table gives a dated list of one document kind. */
 export function useDocList(member: DocListMember) {
@@ -48,7 +47,7 @@ export function useDocList(member: DocListMember) {
   /** The filter values of this moment. */
   function values(): Record<string, string> {
     const out: Record<string, string> = {}
-    for (const k of Object.keys(filterFields)) out[k] = text(data[k])
+    for (const k of Object.keys(filterFields)) out[k] = asText(data[k])
     return out
   }
 
@@ -93,7 +92,7 @@ export function useDocList(member: DocListMember) {
       const table: Record<string, string> = {}
       for (const r of rows) {
         const row = asRecord(r)
-        if (row) table[text(row.id)] = text(row.name)
+        if (row) table[asText(row.id)] = asText(row.name)
       }
       data.companyname = table
     }
@@ -123,13 +122,11 @@ export function useDocList(member: DocListMember) {
   function select(f: ListFilter): void {
     const p = f.picker
     if (!p) return
-    picker
-      .open(p.event, p.url, (choice) => {
-        const { name, id } = p.take(choice)
-        data[f.key] = name
-        if (f.idKey) data[f.idKey] = id ?? ''
-      })
-      .catch((e) => console.error(e))
+    void picker.open(p.event, p.url, (choice) => {
+      const { name, id } = p.take(choice)
+      data[f.key] = name
+      if (f.idKey) data[f.idKey] = id ?? ''
+    })
   }
 
   function clear(f: ListFilter): void {
@@ -147,7 +144,7 @@ export function useDocList(member: DocListMember) {
   function open(index: number): void {
     const row = data.mainlist[index]
     if (!row || !member.editor) return
-    void platform().router.navigateTo(buildUrl(member.editor, { index, num: text(row.num) }))
+    void platform().router.navigateTo(buildUrl(member.editor, { index, num: asText(row.num) }))
   }
 
   const rowUpdates: ListPageApi = listRowUpdates(() => data.mainlist)

@@ -6,6 +6,7 @@ import PageHost from '@/platform/router/PageHost.vue'
 import { onLoad } from '@/platform/router'
 import { createAppObject, useApp } from '@/app/app'
 import { pageBeneath, type ListPageApi } from '@/common/page-beneath'
+import { takeReported } from '@/test/reported'
 import { useHandBack, usePageMask, usePicker, useScanGate } from '.'
 
 let p: FakePlatform
@@ -100,6 +101,22 @@ describe('the shared editor hooks', () => {
     p.events.emit('customer', 'C')
     expect(got).toEqual(['A'])
     expect(p.events.count('customer')).toBe(0)
+  })
+
+  it('a picker whose route fails to open is reported, its listener dropped; the page stays', async () => {
+    await p.router.reLaunch('/tile')
+    await p.router.navigateTo('/editor')
+    const got: unknown[] = []
+    await editor.picker.open('customer', '/missing', (v) => got.push(v))
+    expect(takeReported().map((r) => r.where)).toEqual(['navigation to /missing'])
+    expect(p.events.count('customer')).toBe(0)
+    p.events.emit('customer', 'A')
+    expect(got).toEqual([])
+    expect(p.router.current()!.route).toBe('editor')
+    // the page can still pick
+    await editor.picker.open('customer', '/picker', (v) => got.push(v))
+    p.events.emit('customer', 'B')
+    expect(got).toEqual(['B'])
   })
 
   it('hands back once and goes back; a page already left hands nothing', async () => {

@@ -1,36 +1,24 @@
 /**
- * A picker result received once by event: subscribes once to the picker's event just before its
- * route opens, and hears the choice only while this page stands; a picker left without a choice
- * drops the listener itself.
+ * A picker result received once by event, through the one picker opener (`openPicker`): the choice
+ * is heard only while this page stands; the page's listeners are dropped when it unloads. A failed
+ * opening is reported and the promise resolves.
  *
  *   const picker = usePicker()
  *   void picker.open('customer', '/pages/customer_select/customer_select?type=customer', (c) => (data.customer = c.c_name))
  */
 import { platform } from '@/platform'
 import { onUnload } from '@/platform/router'
+import { openPicker, type PickerListeners } from '@/common/pick'
 
 export function usePicker() {
   let gone = false
-  const mine = new Map<string, (value: any) => void>()
+  const mine: PickerListeners = new Map()
 
   function open<T = any>(event: string, url: string, fn: (value: T) => void): Promise<void> {
     if (gone) return Promise.resolve()
-    const events = platform().events
-    const before = mine.get(event)
-    if (before) events.off(event, before)
-    const listener = (value: T) => {
-      mine.delete(event)
+    return openPicker<T>(mine, event, url, (value) => {
       if (!gone) fn(value)
-    }
-    mine.set(event, listener)
-    events.once(event, listener)
-    return platform()
-      .router.navigateTo(url)
-      .catch((e) => {
-        events.off(event, listener)
-        mine.delete(event)
-        throw e
-      })
+    })
   }
 
   onUnload(() => {

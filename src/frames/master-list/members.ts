@@ -1,10 +1,10 @@
 import { roundTo, readNumber } from '@/common/numbers'
 import type { LineCell, MasterListMember, MasterRow } from './types'
+import { asText } from '@/config/answer'
 
-const s = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const cell = (label: string, field: string, bold = false): LineCell => ({ text: (r) => label + s(r[field]), bold })
+const cell = (label: string, field: string, bold = false): LineCell => ({ text: (r) => label + asText(r[field]), bold })
 const phones = (prefix: string): LineCell => ({
-  text: (r: MasterRow) => `联系电话：${s(r[`${prefix}_person`])} ${s(r[`${prefix}_mobile`])} ${s(r[`${prefix}_phone`])}`,
+  text: (r: MasterRow) => `联系电话：${asText(r[`${prefix}_person`])} ${asText(r[`${prefix}_mobile`])} ${asText(r[`${prefix}_phone`])}`,
 })
 
 /** The list fields of every record list: the page, the search text and `flag` "ALL". */
@@ -110,11 +110,11 @@ export const MASTER_LISTS = {
     placeholder: '产品编号、条码、名称',
     ico: '/static/ico/product.png',
     lines: [
-      [{ text: (r, c) => `${c.captions.p_id}：${s(r.p_id)}`, bold: true }, { text: (r) => s(r.p_code), aside: true }],
-      [{ text: (r, c) => `${c.captions.p_name}：${s(r.p_name)}` }],
+      [{ text: (r, c) => `${c.captions.p_id}：${asText(r.p_id)}`, bold: true }, { text: (r) => asText(r.p_code), aside: true }],
+      [{ text: (r, c) => `${c.captions.p_name}：${asText(r.p_name)}` }],
       [
-        { text: (r, c) => `${c.captions.p_size}：${s(r.p_size)}`, half: true },
-        { text: (r, c) => `${c.captions.p_color}：${s(r.p_color)}`, half: true },
+        { text: (r, c) => `${c.captions.p_size}：${asText(r.p_size)}`, half: true },
+        { text: (r, c) => `${c.captions.p_color}：${asText(r.p_color)}`, half: true },
       ],
     ],
     editor: { route: '/pages/product/product_add', key: 'p_id' },

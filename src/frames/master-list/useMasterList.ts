@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { buildUrl, onLoad } from '@/platform/router'
 import { post } from '@/config/request'
-import { asRecord, listOf, failureText, rowsIsMinus1 } from '@/config/answer'
+import { asRecord, asText, listOf, failureText, rowsIsMinus1 } from '@/config/answer'
 import { getpurview, getpurviewdep } from '@/config/http.api'
 import { loginDecimals } from '@/config/decimals'
 import { shownonetoast } from '@/common/myfunction'
@@ -28,8 +28,6 @@ export interface MasterListData extends PagedState {
   [rows: string]: any
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
 /** The master-data list frame: one member table gives a searchable paged list of one kind of record. */
 export function useMasterList(member: MasterListMember) {
   const data = reactive({
@@ -48,8 +46,8 @@ export function useMasterList(member: MasterListMember) {
   function takeCaptions(answer: unknown, pagenum: number) {
     if (!member.products || data.dwset.dwset || pagenum !== 1) return
     for (const e of listOf(answer, 'dwset')) {
-      const col = text(e?.colname)
-      if (col in member.products.captions) data.dwset[col] = text(e?.coltext)
+      const col = asText(e?.colname)
+      if (col in member.products.captions) data.dwset[col] = asText(e?.coltext)
     }
     data.dwset.dwset = true
   }
@@ -114,15 +112,15 @@ export function useMasterList(member: MasterListMember) {
   function open(index: number): void {
     const row = rows()[index]
     if (!row) return
-    if (names) return names.edit_detail(text(row[names.field]))
-    if (member.editor) void platform().router.navigateTo(buildUrl(member.editor.route, { [member.editor.key]: text(row[member.editor.key]), index }))
+    if (names) return names.edit_detail(asText(row[names.field]))
+    if (member.editor) void platform().router.navigateTo(buildUrl(member.editor.route, { [member.editor.key]: asText(row[member.editor.key]), index }))
   }
 
   // ---- the product list's sort filter and scans -------------------------------------------------
 
   const picker = usePicker()
   function selectproductsort(): void {
-    picker.open('productsort', '/pages/baselist/baselist?type=productsort', (v) => (data.productsort = text(v))).catch((e) => console.error(e))
+    void picker.open('productsort', '/pages/baselist/baselist?type=productsort', (v) => (data.productsort = asText(v)))
   }
 
   function searchFor(code: string): void {

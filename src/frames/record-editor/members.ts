@@ -1,6 +1,6 @@
 import type { FormRow, MasterRecord, RecordEditorMember } from './types'
+import { asText } from '@/config/answer'
 
-const s = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const pick = (rec: MasterRecord, fields: string[]) => Object.fromEntries(fields.map((f) => [f, rec[f]]))
 const row = (field: string, caption: string, more: Partial<FormRow> = {}): FormRow => ({ field, caption, kind: 'text', ...more })
 const key = (field: string, caption: string): FormRow => row(field, caption, { red: true, lockWhenEditing: true })
@@ -10,7 +10,7 @@ const amount = (field: string, caption: string, more: Partial<FormRow> = {}): Fo
 const six = (prefix: string, caption: string, captioned = true) => [1, 2, 3, 4, 5, 6].map((i) => row(`${prefix}${i}`, `${caption}${i}`, { captioned }))
 const blanks = (fields: string[]) => Object.fromEntries(fields.map((f) => [f, '']))
 const contents = (p: string) => blanks([1, 2, 3, 4, 5, 6].map((i) => `${p}_content${i}`))
-const firstEmpty = (rec: MasterRecord, checks: [string, string][]) => checks.find(([f]) => s(rec[f]) === '')?.[1]
+const firstEmpty = (rec: MasterRecord, checks: [string, string][]) => checks.find(([f]) => asText(rec[f]) === '')?.[1]
 
 const PARTNER_MS = { saved: 5000, added: 5000, deleted: 5000, refusedSave: 8000, refusedDel: 8000 }
 const confirm = (what: string): RecordEditorMember['confirm'] => ({
@@ -191,7 +191,7 @@ export const productEditor: RecordEditorMember = {
     picked('p_ck', '仓库', 'company', {
       red: true,
       only: 'adding',
-      picker: { type: 'company', take: (c: any) => ({ value: s(c?.id), name: s(c?.name) }) },
+      picker: { type: 'company', take: (c: any) => ({ value: asText(c?.id), name: asText(c?.name) }) },
     }),
     { field: 'p_qty', caption: '期初库存', placeholder: '请入期初库存', kind: 'number', decimals: 'qtynum', only: 'adding' },
     {
@@ -205,9 +205,9 @@ export const productEditor: RecordEditorMember = {
     },
   ],
   checks: (rec, c) => {
-    if (s(c.softinfo.autonum) === '0' && s(rec.p_id) === '') return '请输入产品编号'
-    if (s(rec.p_name) === '') return '请输入产品名称'
-    if (c.adding && s(rec.p_ck) === '') return '请选择仓库'
+    if (asText(c.softinfo.autonum) === '0' && asText(rec.p_id) === '') return '请输入产品编号'
+    if (asText(rec.p_name) === '') return '请输入产品名称'
+    if (c.adding && asText(rec.p_ck) === '') return '请选择仓库'
     return undefined
   },
   confirm: { save: ['保存产品', '是否确定保存该产品?'], del: ['删除产品', '是否确定删除本产品?删除后不可恢复。'] },

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { onLoad, onUnload } from '@/platform/router'
 import { post } from '@/config/request'
-import { actionOk, asRecord, failureText, firstRow, listOf, textOf } from '@/config/answer'
+import { actionOk, asRecord, asText, failureText, firstRow, listOf, textOf } from '@/config/answer'
 import { getpurview, getpurviewdep } from '@/config/http.api'
 import { loginDecimals, type Decimals } from '@/config/decimals'
 import { showerrortoast, shownonetoast, showpic, showtoast } from '@/common/myfunction'
@@ -13,8 +13,6 @@ import { useState } from '@/state'
 import { usePageMask, usePicker, useScanGate } from '@/frames/hooks'
 import type { ActionEntry } from '@/frames/doc-editor/useDocActions'
 import type { FormRow, MasterRecord, RecordEditorMember } from './types'
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** What the list beneath offers: the list-row update. */
 interface MasterListApi {
@@ -77,7 +75,7 @@ export function useRecordEditor(member: RecordEditorMember) {
   const placeholderOf = (r: FormRow) => (r.placeholder && !data.captions[r.field] ? r.placeholder : (r.picker ? '请选择' : '请输入') + captionOf(r))
   const shown = (r: FormRow) => !r.only || (r.only === 'adding') === adding()
   const locked = (r: FormRow) => !!r.lockWhenEditing && !adding()
-  const switchOn = (r: FormRow) => text(rec()[r.field]) !== '否'
+  const switchOn = (r: FormRow) => asText(rec()[r.field]) !== '否'
 
   /** A number as text with the row's decimals: blank or not a number counts as 0. */
   const normal = (r: FormRow, v: unknown) => roundTo(Number.isNaN(readNumber(v)) ? 0 : v, dec()[r.decimals ?? 'totalnum'])
@@ -94,16 +92,14 @@ export function useRecordEditor(member: RecordEditorMember) {
   function pick(r: FormRow): void {
     const p = r.picker
     if (!p || locked(r) || data.busy) return
-    picker
-      .open(p.type, `/pages/baselist/baselist?type=${encodeURIComponent(p.type)}`, (choice) => {
-        const taken = p.take ? p.take(choice) : { value: text(choice), name: text(choice) }
-        rec()[r.field] = taken.value
-        data.names[r.field] = taken.name
-      })
-      .catch((e) => console.error(e))
+    void picker.open(p.type, `/pages/baselist/baselist?type=${encodeURIComponent(p.type)}`, (choice) => {
+      const taken = p.take ? p.take(choice) : { value: asText(choice), name: asText(choice) }
+      rec()[r.field] = taken.value
+      data.names[r.field] = taken.name
+    })
   }
 
-  const shownValue = (r: FormRow) => (r.field in data.names ? data.names[r.field] : text(rec()[r.field]))
+  const shownValue = (r: FormRow) => (r.field in data.names ? data.names[r.field] : asText(rec()[r.field]))
 
   // ---- load -------------------------------------------------------------------------------------
 
@@ -135,8 +131,8 @@ export function useRecordEditor(member: RecordEditorMember) {
     }
     for (const r of member.rows) if (r.roundLoaded) row[r.field] = normal(r, row[r.field])
     for (const e of listOf(answer, 'dwset')) {
-      const col = text(e?.colname)
-      if (member.rows.some((r) => r.captioned && r.field === col)) data.captions[col] = text(e?.coltext)
+      const col = asText(e?.colname)
+      if (member.rows.some((r) => r.captioned && r.field === col)) data.captions[col] = asText(e?.coltext)
     }
     data.names = {}
     data.record = { ...row }
@@ -160,9 +156,9 @@ export function useRecordEditor(member: RecordEditorMember) {
 
   /** Recomputes the entries: nothing while the key is empty, a load runs or failed, or an action runs. */
   function setfab(): void {
-    const open = !!text(rec()[member.needs ?? member.key]) && !data.loading && !data.loadfailed && !data.busy
+    const open = !!asText(rec()[member.needs ?? member.key]) && !data.loading && !data.loadfailed && !data.busy
     data.tabcontent[0].active = open && canSave()
-    data.tabcontent[1].active = open && !!text(rec()[member.key]) && canDelete()
+    data.tabcontent[1].active = open && !!asText(rec()[member.key]) && canDelete()
   }
 
   function togglefab(): void {
@@ -238,7 +234,7 @@ export function useRecordEditor(member: RecordEditorMember) {
       list.add_mainlist(row)
       data.edit_index = 0
       // the toast shows over the load's mask, as the load starts
-      const loading = load(text(rec()[member.key]))
+      const loading = load(asText(rec()[member.key]))
       showtoast('新增成功', member.ms.added)
       await loading
     } else list.change_mainlist(data.edit_index, row)
@@ -261,7 +257,7 @@ export function useRecordEditor(member: RecordEditorMember) {
 
   async function uppic(): Promise<void> {
     const p = member.photo
-    const id = text(rec()[member.key])
+    const id = asText(rec()[member.key])
     if (!p || adding() || !id || data.busy) return
     const photo = await platform().camera.chooseImage({ sourceType: ['camera', 'album'] })
     if (!photo || gone || data.busy) return
@@ -280,7 +276,7 @@ export function useRecordEditor(member: RecordEditorMember) {
   }
 
   function showphoto(): void {
-    const id = text(rec()[member.key])
+    const id = asText(rec()[member.key])
     if (member.photo && id) void showpic(photoAddress(id))
   }
 
@@ -301,7 +297,7 @@ export function useRecordEditor(member: RecordEditorMember) {
     } else {
       platform().router.setNavigationBarTitle(member.titles.edit)
       data.edit_index = Number(q.index ?? -1)
-      void load(text(q[member.key]))
+      void load(asText(q[member.key]))
     }
     list = pageBeneath<MasterListApi>()
   })

@@ -1,6 +1,7 @@
 import { PARTNERS, type PartnerKind } from '@/common/doc-kinds'
 import { useState } from '@/state'
 import type { GridColumn, ReportFilter, ReportMember, ReportValues } from './types'
+import { asText } from '@/config/answer'
 
 /** The report pages by their route name under /pagesB/pages/report/. */
 export type ReportName =
@@ -238,7 +239,7 @@ export const STOCK_QUERY: ReportMember = {
       key: 'productsort',
       placeholder: '请输入或选择产品类别',
       editable: true,
-      picker: { button: '选择类别', event: 'productsort', url: '/pages/baselist/baselist?type=productsort', take: (v) => ({ name: typeof v === 'string' ? v : '' }) },
+      picker: { button: '选择类别', event: 'productsort', url: '/pages/baselist/baselist?type=productsort', take: (v) => ({ name: asText(v) }) },
     },
   ],
   search: { placeholder: '产品编号、条码、名称', scan: true },

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/router'
 import { post } from '@/config/request'
-import { asRecord, failureText, rowsIsMinus1 } from '@/config/answer'
+import { asRecord, asText, failureText, rowsIsMinus1 } from '@/config/answer'
 import { getpurview, type Purview } from '@/config/http.api'
 import { getdate, get_se_date, shownonetoast } from '@/common/myfunction'
 import { figure } from '@/common/numbers'
@@ -48,7 +48,6 @@ export interface ReportData extends PagedState {
   showphoto: string
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** The report frame: one member gives a report page. */
 export function useReport(member: ReportMember) {
@@ -139,14 +138,12 @@ export function useReport(member: ReportMember) {
   function select(f: ReportFilter): void {
     const p = f.picker
     if (f.empties?.open) rows().splice(0)
-    picker
-      .open(p.event, p.url, (choice) => {
-        const { name, id } = p.take(choice)
-        data[f.key] = name
-        if (f.idKey) data[f.idKey] = id ?? ''
-        if (f.empties?.pick) rows().splice(0)
-      })
-      .catch((e) => console.error(e))
+    void picker.open(p.event, p.url, (choice) => {
+      const { name, id } = p.take(choice)
+      data[f.key] = name
+      if (f.idKey) data[f.idKey] = id ?? ''
+      if (f.empties?.pick) rows().splice(0)
+    })
   }
 
   function clear(f: ReportFilter): void {
@@ -178,13 +175,13 @@ export function useReport(member: ReportMember) {
 
   /** A cell as shown: numbers with the login's decimals, the warehouse column by the name table. */
   function cell(row: ReportRow, col: Pick<GridColumn, 'field' | 'as'>): string {
-    if (col.field === 'p_ckname' && member.warehouseField) return data.companynames[text(row[member.warehouseField])] ?? ''
+    if (col.field === 'p_ckname' && member.warehouseField) return data.companynames[asText(row[member.warehouseField])] ?? ''
     const d = loginDecimals()
     const v = row[col.field]
     if (col.as === 'qty') return figure(v, d.qtynum)
     if (col.as === 'price') return figure(v, d.pricenum)
     if (col.as === 'total') return figure(v, d.totalnum)
-    return text(v)
+    return asText(v)
   }
 
   /** The scan engine and the camera put a code into the search field and query it. */
@@ -205,7 +202,7 @@ export function useReport(member: ReportMember) {
   const report = { member, data, paged, values, load, query, queryButton, period, periodButtons, dateQuery, getdatestart, getdateend, select, clear, layout, cell, scanCode, scanned, get_purview, get_company, rows }
 
   onLoad((q) => {
-    if (member.photos) data.showphoto = text(readSetup().showphoto) || '0'
+    if (member.photos) data.showphoto = asText(readSetup().showphoto) || '0'
     if (member.warehouseField) void get_company()
     void get_purview()
     if (member.dates?.open === 'week') [data.datestart, data.dateend] = get_se_date()

@@ -22,6 +22,8 @@ export function createFakeDevice(info: Partial<SystemInfo> = {}) {
     settingsOpened: 0,
     denied: new Set<Permission>(),
     appVersion: APP_VERSION,
+    /** The test page's own address. */
+    origin: 'http://localhost:3000',
     getSystemInfo: () => ({ ...fake.info }),
     async setClipboard(text: string) {
       if (!fake.hasClipboard) throw new Error('no clipboard')

@@ -17,6 +17,8 @@ export interface Device {
   getSystemInfo(): SystemInfo
   /** The app's own version ("2.1") and version code (201). */
   readonly appVersion: { name: string; code: number }
+  /** The address the app was served from ("https://host:port"); '' when it was not served over http(s). */
+  readonly origin: string
   /** Fails when nothing was copied (no clipboard offered, or the write refused). */
   setClipboard(text: string): Promise<void>
   getClipboard(): Promise<string>

@@ -4,6 +4,7 @@ export function createWebDevice(): Device {
   let audio: AudioContext | undefined
   return {
     appVersion: APP_VERSION,
+    origin: /^https?:/.test(location.origin) ? location.origin : '',
     getSystemInfo() {
       const ua = navigator.userAgent
       const android = /Android/i.test(ua)

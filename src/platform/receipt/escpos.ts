@@ -10,6 +10,7 @@ export const LF = 0x0a
  * (ESC, GS and FS start mode changes, paper cuts and drawer kicks; DLE asks for real-time actions), so
  * text, which comes from the server, never carries them; a carriage return ends no line here either.
  */
+// eslint-disable-next-line no-control-regex -- the printer's command characters, cleared from the text
 const COMMAND_CHARS = /[\x00-\x08\x0b-\x1f]/g
 
 /** ESC/POS receipt: the initialise command, then each text in GBK as a line ended by a line feed. */

@@ -12,8 +12,7 @@ import { readNumber, roundTo, sumAmounts } from '@/common/numbers'
 import { nameRow } from '../members'
 import type { DocEditorMember, EditorContext, HeaderRow, PickerRow } from '../types'
 import BillLineRow from './BillLineRow.vue'
-
-const text = (v: unknown) => String(v ?? '')
+import { asText as text } from '@/config/answer'
 
 /** The texts of one single-amount kind, in the order the screen and its check use them. */
 interface SingleTexts {

@@ -13,8 +13,7 @@ import type { SetupRecord } from '@/common/setup'
 import { nameRow } from '../members'
 import type { DocEditorMember, EditorContext, PickerRow } from '../types'
 import TaskLineRow from './TaskLineRow.vue'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+import { asText as text } from '@/config/answer'
 
 /** A figure the popup handed back, or 0 when it holds none (a plan line is given no price). */
 const figureOrZero = (v: unknown) => (Number.isFinite(readNumber(v)) ? v : 0)

@@ -10,8 +10,7 @@ import { setupValue } from '@/common/setup'
 import { importOrderLine, writeLine, writeSalesLine } from '../lines'
 import { REFORMAT, customerRow, mainListDetail, nameRow, owed, partnerCheck, warehouseRow } from '../members'
 import type { DocEditorMember, EditorContext, PickerRow } from '../types'
-
-const text = (v: unknown) => String(v ?? '')
+import { asText as text } from '@/config/answer'
 
 function supplierRow(): PickerRow {
   return {

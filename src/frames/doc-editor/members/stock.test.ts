@@ -31,7 +31,6 @@ async function onEditor(kind: StockKindName, query = 'flag=add', opts: { login?:
 
 const data = () => t.vm().data
 const lines = () => data().buy_data.orderdetail as Record<string, any>[]
-const toasts = () => t.p.ui.toasts.map((s) => s.title)
 const listVm = () => t.p.router.getCurrentPages().at(-2)!.vm
 const cards = () => [...t.el().querySelectorAll<HTMLElement>('[data-test="row"]')].map((c) => c.textContent ?? '')
 

@@ -10,8 +10,7 @@ import { setupValue } from '@/common/setup'
 import { writeStockLine } from '../lines'
 import { mainListDetail, nameRow, warehouseRow } from '../members'
 import type { DocEditorMember, EditorContext, HeaderRow, IntakeGate } from '../types'
-
-const text = (v: unknown) => String(v ?? '')
+import { asText as text } from '@/config/answer'
 
 /** The stock kinds' record, fields in the order the server has them. */
 function stockRecord(): DocRecord {

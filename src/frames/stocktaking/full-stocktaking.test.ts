@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { routes, slowPages, tapTwice, type StartOptions, type TestApp } from '@/test/harness'
-import { stocktakingPage } from './stocktaking-test-page'
+import { stocktakingPage } from '@/test/stocktaking-page'
 import { useState } from '@/state'
 import { uploadsOf } from '@server/handlers/stocktaking'
 import { STORAGE_FULL } from '@/frames/stocktaking/draft-store'
 
-const PAGE = '/pagesA/pages/pd/pd-qp'
 const WAREHOUSE = { id: '2', name: '门店仓' }
 
 let t: TestApp

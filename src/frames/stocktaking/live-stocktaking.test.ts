@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { StartOptions, TestApp } from '@/test/harness'
-import { stocktakingPage } from './stocktaking-test-page'
+import { stocktakingPage } from '@/test/stocktaking-page'
 import { products } from '@server/data/seed'
 
 const WAREHOUSE = { id: '1', name: '总仓' }
