@@ -59,7 +59,7 @@ it('a customer receipt settles an approved delivery owing 100.00 by 60 and a dis
   await expect.poll(() => bills.locator('.bills-bar').textContent()).toContain('本次收款金额：60.00')
   await bills.getByRole('button', { name: '确定选择返回' }).tap()
   await editor.waitFor({ state: 'visible' })
-  await expect.poll(() => editor.textContent()).toContain('收款金额：60.00')
+  await expect.poll(() => editor.locator('input[aria-label="收款金额："]').inputValue()).toBe('60.00')
   expect(await editor.textContent()).toContain('优惠：40.00')
 
   // saved and approved

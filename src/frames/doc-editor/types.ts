@@ -72,6 +72,8 @@ export interface FigureRow {
   field: string
   /** Typed amount (rounded to `totalnum` on confirm and on leaving the field). */
   input?: boolean
+  /** Shown in a read-only numeric field rather than as text. */
+  readonly?: true
   /** Shown only with this right. */
   right?: 'total' | 'price'
   /** Shown only on an approved document. */

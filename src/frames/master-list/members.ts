@@ -5,6 +5,7 @@ import { asText } from '@/config/answer'
 const cell = (label: string, field: string, bold = false): LineCell => ({ text: (r) => label + asText(r[field]), bold })
 const phones = (prefix: string): LineCell => ({
   text: (r: MasterRow) => `联系电话：${asText(r[`${prefix}_person`])} ${asText(r[`${prefix}_mobile`])} ${asText(r[`${prefix}_phone`])}`,
+  wrap: true,
 })
 
 /** The list fields of every record list: the page, the search text and `flag` "ALL". */

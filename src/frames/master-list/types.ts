@@ -17,6 +17,8 @@ export interface LineCell {
   half?: boolean
   /** Quieter text beside the cell before it on the same line. */
   aside?: boolean
+  /** The whole value shows, over as many lines as it takes (the contact line). */
+  wrap?: boolean
 }
 
 /** The name-only lists (departments, product sorts): changed in place through the name dialog. */

@@ -69,7 +69,7 @@ function detail(name: 'salereport' | 'buyinreport'): ReportMember {
     rightsMenu: sale ? '销售出库报表' : '采购入库报表',
     partnerLine: sale ? '客户：' : '供应商：',
     failure: 'message',
-    backTop: { top: '180', bottom: '120', right: '23' },
+    backTop: { top: '180', bottom: '120', right: '23', unit: 'px' },
   }
 }
 

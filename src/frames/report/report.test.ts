@@ -34,6 +34,25 @@ async function open(url: string, handler: string, answers: Scripted[] = [], opts
 const week = () => [getdate(-7), getdate()]
 const today = getdate
 
+describe('the back-to-top button', () => {
+  it.each([
+    ['salereport', '180', '120px', '23px'],
+    ['buyinreport', '180', '120px', '23px'],
+    ['kcyj', '100', 'calc(120 * var(--rpx))', 'calc(23 * var(--rpx))'],
+  ])('%s: shows after %s and stands at %s from the bottom, %s from the right', async (name, after, bottom, right) => {
+    await open(R(name), name === 'kcyj' ? 'ProductStoreYJ.ashx' : 'mainreport.ashx')
+    const scroll = async (top: number) => {
+      t.p.router.firePageEvent(t.page(), 'pageScroll', { scrollTop: top })
+      await t.flush()
+    }
+    await scroll(Number(after))
+    expect(t.el().querySelector('.back-top')).toBeNull()
+    await scroll(Number(after) + 1)
+    const button = t.el().querySelector<HTMLElement>('.back-top')!
+    expect([button.style.bottom, button.style.right]).toEqual([bottom, right])
+  })
+})
+
 describe('the thirteen reports', () => {
   it.each([
     ['salereport', '销售出库明细', 'mainreport.ashx', () => [['flag', 'sale'], ['datestart', week()[0]], ['dateend', week()[1]], ['customer', ''], ['keywords', '']],

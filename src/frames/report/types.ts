@@ -92,8 +92,8 @@ export interface ReportMember {
   /** Menu whose rights the page asks (the detail reports and the stock query). */
   rightsMenu?: string
   failure: FailurePolicy
-  /** Back-to-top: shown after `top`; its place from the bottom and right edges (design units). */
-  backTop?: { top: string; bottom: string; right: string }
+  /** Back-to-top: shown after `top`; its place from the bottom and right edges (design units, or px with `unit`). */
+  backTop?: { top: string; bottom: string; right: string; unit?: 'px' }
   /** The caption of the partner on a detail entry ("客户：", "供应商："). */
   partnerLine?: string
   /** Rows carry `p_photo`, the product photo address, while the device's settings show photos. */

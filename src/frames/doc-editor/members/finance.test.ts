@@ -195,11 +195,28 @@ async function receiptWithBills(rows: Record<string, unknown>[]) {
 
 const bill = (orderid: string, qk: string, get: unknown, yf = '0.00') => ({ orderid, type: '销售出库', orderdate: '2026-12-01', total: qk, geted: '0.00', qk, yf, get, check: '1' })
 
+const amountField = (label = '收款金额：') => t.el().querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!
+
 describe('the payment editor over picked bills', () => {
+  it.each([
+    ['/pagesB/pages/saleafterpay/saleafterpay', 'saleafterpay', 'customer', '客户名称：', '收款金额：', '选择收款单据'],
+    ['/pagesB/pages/Buyafterpay/Buyafterpay', 'Buyafterpay', 'supplier', '供 应 商：', '付款金额：', '选择欠款单据'],
+  ])('%s: the amount in a read-only field, then the remark, then the bill button last', async (list, kind, event, partner, amount, button) => {
+    await onEditor(list, `/pagesB/pages/${kind}/${kind}_add`)
+    await t.tap(partner)
+    await answer(event, event === 'customer' ? { c_name: OWING_CUSTOMER } : '宁波文具厂')
+    const text = t.text()
+    const at = [amount, '备注:', button].map((s) => text.indexOf(s))
+    expect(at.every((i) => i >= 0)).toBe(true)
+    expect([...at].sort((a, b) => a - b)).toEqual(at)
+    expect(amountField(amount).readOnly).toBe(true)
+    expect(amountField(amount).value).toBe('0.00')
+  })
+
   it('adds what each bill settles as whole units, hides the bill button, and saves the rows as they came', async () => {
     await receiptWithBills([bill('A', '100', 100), bill('B', '50.50', '50.5')])
     expect(rec().total).toBe('150.50')
-    expect(t.text()).toContain('收款金额：150.50')
+    expect(amountField().value).toBe('150.50')
     expect(t.text()).not.toContain('选择收款单据')
     expect(t.text()).toContain('已收：0.00')
     expect(t.text()).toContain('收款：50.50')

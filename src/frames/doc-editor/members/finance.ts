@@ -221,7 +221,7 @@ export function paymentEditor(kind: PaymentKind): DocEditorMember {
     record: () => ({ mdate: '', customer: '', content: '', keyman: '', pzh: '', handing: '', name: '', bank: '', total: 0, orderdetail: [] }) as unknown as DocRecord,
     defaults: (_setup, user) => ({ record: { mdate: getdate(), keyman: text(user.username) } }),
     header,
-    figures: [{ label: k.amount, field: 'total' }],
+    figures: [{ label: k.amount, field: 'total', readonly: true }],
     boxes: [{ label: '备注:', field: 'content', placeholder: '请输入备注内容' }],
     check: (ctx) => {
       const r = ctx.record

@@ -884,6 +884,17 @@ describe('lines on screen', () => {
     await t.flush()
     expect(data().editshow).toBe(true)
   })
+
+  it('with showphoto a line without a photo draws no photo frame', async () => {
+    await open()
+    await pickCustomer()
+    await pickProducts([row(0), row(1)])
+    // the second product has no photo: its picture fails to load
+    t.el().querySelectorAll('.doc-line')[1].querySelector('img')!.dispatchEvent(new Event('error'))
+    await t.flush()
+    const lines = [...t.el().querySelectorAll('.doc-line')]
+    expect(lines.map((l) => !!l.querySelector('.doc-photo'))).toEqual([true, false])
+  })
 })
 
 describe('refusals of the server', () => {
