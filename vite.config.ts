@@ -1,14 +1,12 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
-import { defineConfig as defineTestConfig, mergeConfig } from 'vitest/config'
+import { configDefaults, defineConfig as defineTestConfig, mergeConfig, type TestProjectInlineConfiguration } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { pwa } from './build/pwa.ts'
-import { vueOnDemand } from './build/vue-on-demand.ts'
-import { compileHints } from './build/compile-hints.ts'
 import { startPreloads } from './build/start-preloads.ts'
-import { START_PAGES } from './src/start-pages'
+import { START_PAGES } from './src/start-pages.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const server = fileURLToPath(new URL('./server', import.meta.url))
@@ -72,13 +70,11 @@ const base = (mode: string) => defineConfig({
   cacheDir: '.vite-cache',
   publicDir: 'public',
   plugins: [
-    vueOnDemand(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     csp(mode),
     ownFontsOnly(),
     startPreloads(START_PAGES.map((route) => `${src}/${route}.vue`)),
-    compileHints(START_PAGES.map((route) => `${src}/${route}.vue`)),
     pwa(),
   ],
   resolve: {
@@ -93,21 +89,34 @@ const base = (mode: string) => defineConfig({
   },
 })
 
+/** The fault sweep's test files, one per family of screens. */
+const SWEEP = 'src/test/fault-sweep.*.test.ts'
+
+/** A project of tests that run the real page stack in happy-dom, on Vant's own modules. */
+const pageTests = (name: string, include: string[], exclude: string[] = []): TestProjectInlineConfiguration => ({
+  extends: true,
+  resolve: { alias: [{ find: /^vant$/, replacement: 'vant/es' }] },
+  test: {
+    name,
+    environment: 'happy-dom',
+    include,
+    exclude: [...configDefaults.exclude, ...exclude],
+    setupFiles: ['src/test/setup.ts'],
+    server: { deps: { inline: ['vant'] } },
+    css: false,
+    // a file's first test transforms and mounts the app's modules: on a busy machine that alone can
+    // pass the default 5 s; the tests' own timers are faked, so this only bounds a test that hangs
+    testTimeout: 20000,
+  },
+})
+
 const tests = defineTestConfig({
   test: {
     projects: [
-      {
-        extends: true,
-        resolve: { alias: [{ find: /^vant$/, replacement: 'vant/es' }] },
-        test: {
-          name: 'unit',
-          environment: 'happy-dom',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts', '*.test.ts'],
-          setupFiles: ['src/test/setup.ts'],
-          server: { deps: { inline: ['vant'] } },
-          css: false,
-        },
-      },
+      pageTests('unit', ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts', '*.test.ts'], [SWEEP]),
+      // the fault sweep, every screen against every fault of every handler it calls: a run of its own
+      // so the unit loop stays quick; `npm test` runs both
+      pageTests('sweep', [SWEEP]),
       {
         extends: true,
         test: {

@@ -1,5 +1,5 @@
-// Runs every check: lint, type check, unit and page tests, build, browser tests. Ends with one line
-// "N passed, N failed, N skipped" over all tests.
+// Runs every check: lint, type check, unit and page tests, the fault sweep, build, browser tests.
+// Ends with one line "N passed, N failed, N skipped" over all tests.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 
@@ -27,15 +27,19 @@ function count(file) {
   counts.skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0)
 }
 
+/** One Vitest project, its results kept for the count. */
+const vitest = (name, project) => {
+  const ok = step(name, 'npx', ['vitest', 'run', '--project', project, '--reporter=default', '--reporter=json', `--outputFile.json=${out}/${project}.json`])
+  count(`${out}/${project}.json`)
+  return ok
+}
+
 step('lint', 'npm', ['run', '--silent', 'lint'])
 step('type check', 'npx', ['vue-tsc', '-b'])
-step('unit and page tests', 'npx', ['vitest', 'run', '--project', 'unit', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/unit.json`])
-count(`${out}/unit.json`)
+vitest('unit and page tests', 'unit')
+vitest('fault sweep', 'sweep')
 const built = step('build', 'npm', ['run', '--silent', 'build'], { VITE_CLOUD_HOST: '' })
-if (built) {
-  step('browser tests', 'npx', ['vitest', 'run', '--project', 'e2e', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/e2e.json`])
-  count(`${out}/e2e.json`)
-}
+if (built) vitest('browser tests', 'e2e')
 if (failedSteps && counts.failed === 0) counts.failed = failedSteps
 console.log(`\n${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`)
 process.exit(failedSteps ? 1 : 0)

@@ -14,9 +14,10 @@ import startup from './startup.mjs'
 import stocktaking from './stocktaking.mjs'
 import bigPicker from './big-picker.mjs'
 import bigAnswers from './big-answers.mjs'
+import firstOpen from './first-open.mjs'
 
 /** The measures, in the order they run; each is `{ name, run(ctx) }` and returns its figures. */
-const MEASURES = [listScroll, editorOpen, reportScroll, startup, stocktaking, bigPicker, bigAnswers]
+const MEASURES = [listScroll, editorOpen, reportScroll, startup, stocktaking, bigPicker, bigAnswers, firstOpen]
 
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4)
 

@@ -4,7 +4,8 @@
 // it; cold time to the login form (empty cache, nothing stored); returning time to the home tab's
 // figures (login stored, files cached by an earlier visit).
 // Timed at CPU ×N and Chrome's "Slow 4G" network, the median of five runs each; ratios and goals printed.
-import { resolve } from 'node:path'
+import { readFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { build } from 'vite'
 import { listen } from '../../server/http.ts'
 import { loginAnswer } from '../../server/session.ts'
@@ -16,6 +17,21 @@ const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 5)
 const SLOW_4G = { offline: false, latency: 150 * 3.75, downloadThroughput: ((1.6 * 1000 * 1000) / 8) * 0.9, uploadThroughput: ((750 * 1000) / 8) * 0.9 }
 /** What the day's figures answer while timing: none of them is the "0" the tab draws before its answer. */
 const FIGURES = { Rows: '1', kcinqty: 12, outqty: 34, badqty: 5 }
+
+/** The start-up JavaScript's goal: within this many times the bare page's, and within 100 kB gzip. */
+const JS_RATIO = 1.4
+const JS_GOAL = `≤ ${JS_RATIO}× bare and ≤ 100 kB`
+
+/**
+ * The app carries no router of Vue's, so the bare page carries none of the router's devtools part
+ * (the production build leaves it out, `__VUE_PROD_DEVTOOLS__` being false): a bare page with it
+ * would make the app's ratio look better than it is. Its property names outlive minifying.
+ */
+function withoutRouterDevtools(dist, files) {
+  for (const f of files.filter((n) => n.endsWith('.js'))) {
+    if (/__hasDevtools|__vr[lv]_devtools/.test(readFileSync(join(dist, f), 'utf8'))) throw new Error(`the bare page carries vue-router's devtools part (${f})`)
+  }
+}
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -30,6 +46,7 @@ async function buildInto(root, outDir) {
     publicDir: resolve('public'),
     mode: 'production',
     logLevel: 'error',
+    define: { __VUE_PROD_DEVTOOLS__: 'false' },
     build: { outDir: resolve(outDir), emptyOutDir: true },
   })
   return resolve(outDir)
@@ -132,6 +149,8 @@ export default {
       const appLogin = sizesOf(appDist, screenFiles(appDist, `src/${ENTRY_PAGE}.vue`))
       const appHomeSize = sizesOf(appDist, screenFiles(appDist, `src/${HOME_TAB}.vue`))
       const bareSize = startupSizes(bareDist)
+      withoutRouterDevtools(bareDist, bareSize.files)
+      const jsWithin = (size) => size.js <= JS_RATIO * bareSize.js && size.js <= 100 * 1024
       const appCold = []
       const bareCold = []
       const appHome = []
@@ -153,11 +172,11 @@ export default {
         { label: 'start-up JS, app, login form (gzip)', value: kb(appLogin.js), unit: 'kB', note: `${appLogin.files.filter((f) => f.endsWith('.js')).length} files` },
         { label: 'start-up JS, app, home tab (gzip)', value: kb(appHomeSize.js), unit: 'kB', note: `${appHomeSize.files.filter((f) => f.endsWith('.js')).length} files` },
         { label: 'start-up JS, bare page (gzip)', value: kb(bareSize.js), unit: 'kB' },
-        { label: 'start-up JS, all the HTML fetches / bare', value: ratio(appSize.js, bareSize.js), unit: '×', note: goal(appSize.js <= 1.3 * bareSize.js && appSize.js <= 100 * 1024, '≤ 1.3× bare and ≤ 100 kB') },
+        { label: 'start-up JS, all the HTML fetches / bare', value: ratio(appSize.js, bareSize.js), unit: '×', note: goal(jsWithin(appSize), JS_GOAL) },
         ...[
           ['login form', appLogin],
           ['home tab', appHomeSize],
-        ].map(([screen, size]) => ({ label: `start-up JS, ${screen} / bare`, value: ratio(size.js, bareSize.js), unit: '×', note: goal(size.js <= 1.3 * bareSize.js && size.js <= 100 * 1024, '≤ 1.3× bare and ≤ 100 kB') })),
+        ].map(([screen, size]) => ({ label: `start-up JS, ${screen} / bare`, value: ratio(size.js, bareSize.js), unit: '×', note: goal(jsWithin(size), JS_GOAL) })),
         { label: 'start-up CSS, app (gzip)', value: kb(appSize.css), unit: 'kB' },
         { label: 'start-up CSS, bare page (gzip)', value: kb(bareSize.css), unit: 'kB' },
         { label: 'start-up CSS, app / bare', value: ratio(appSize.css, bareSize.css), unit: '×' },

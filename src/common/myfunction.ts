@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { devLog } from '@/platform/dev-log'
 import { getBaseUrl, localTime, setBaseUrl } from '@/config/request'
 import { settings } from '@/config/settings'
 
@@ -58,12 +59,14 @@ export async function testhttp(): Promise<boolean> {
   try {
     const res = await platform().http.request({ method: 'GET', url: `${getBaseUrl()}/states.ashx` })
     const ok = res.body === 'OK'
-    if (!ok) setBaseUrl(settings.fallbackHost)
-    console.debug(ok ? 'host test: OK' : 'host test: unexpected answer, fallback host')
+    if (!ok) {
+      setBaseUrl(settings.fallbackHost)
+      devLog('host test: unexpected answer, fallback host')
+    }
     return true
   } catch {
     setBaseUrl(settings.fallbackHost)
-    console.debug('host test: no answer, fallback host')
+    devLog('host test: no answer, fallback host')
     return false
   }
 }

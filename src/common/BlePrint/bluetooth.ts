@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { devLog } from '@/platform/dev-log'
 import type { BleDevice, BleService } from '@/platform/ble/types'
 import { shownonetoast } from '@/common/myfunction'
 
@@ -93,7 +94,6 @@ export class bluetooth {
       this.showToast('设备连接失败' + json(e))
       throw e
     }
-    console.debug('成功连接设备', json({ deviceId: this.deviceId }))
   }
 
   async getBLEDeviceServices(): Promise<BleService[]> {
@@ -155,7 +155,7 @@ export class bluetooth {
     try {
       await platform().ble.write(this.deviceId, this.serviceId, this.writeId, bytes)
     } catch (e) {
-      console.debug('message发送失败', json(e))
+      devLog('message发送失败', json(e))
       throw e
     }
   }
