@@ -35,11 +35,15 @@ export async function printTrace(cdp, events) {
   const total = new Map()
   for (const e of events) if (e.ph === 'X' && e.dur) total.set(e.name, (total.get(e.name) ?? 0) + e.dur / 1000)
   for (const [k, ms] of [...total].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${k}`)
-  const tasks = events.filter((e) => e.name === 'RunTask' && e.dur > 50_000)
+  // a task's thread time leaves out what other programs on the machine took from it (the slowdown is
+  // counted in it): the longest task alone is the one to compare with 50 ms on a loaded machine
+  const alone = (t) => (t.tdur ?? t.dur ?? 0) / 1000
+  const tasks = events.filter((e) => e.name === 'RunTask' && (e.dur > 50_000 || alone(e) > 50))
+  console.log(`  longest task alone (its thread time): ${Math.max(0, ...events.filter((e) => e.name === 'RunTask').map(alone)).toFixed(0)} ms`)
   for (const t of tasks) {
     const inside = new Map()
     for (const e of events) if (e.ph === 'X' && e.tid === t.tid && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + t.dur && e !== t) inside.set(e.name, (inside.get(e.name) ?? 0) + (e.dur ?? 0) / 1000)
-    console.log(`  task ${(t.dur / 1000).toFixed(0)} ms:`, [...inside].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', '))
+    console.log(`  task ${(t.dur / 1000).toFixed(0)} ms (alone ${alone(t).toFixed(0)} ms):`, [...inside].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', '))
     if (process.env.BENCH_TRACE_JS) jsInside(events, t)
     if (process.env.BENCH_TRACE_ARGS) {
       console.log('    args', JSON.stringify(t.args), 'tid', t.tid, 'ts', t.ts)

@@ -5,6 +5,7 @@ import { isStorageFailure, showStorageFailure } from '@/common/storage-failure'
 import { sessionEnding } from '@/common/session-end'
 import { settings } from './settings'
 import { asRecord, isTokenError, parseBody, rowsAtLeast1 } from './answer'
+import { PARSE_PART, parseBodyInParts } from './answer-parts'
 import type { AppObject } from '@/app/app'
 
 /**
@@ -284,7 +285,8 @@ export async function post<T = any>(handler: string, fields?: PostFields | null)
       throw new RequestFailure(e instanceof HttpFailure && e.kind === 'timeout' ? 'timeout' : 'network')
     }
     if (res.status < 200 || res.status > 299) throw new RequestFailure('status', res.status)
-    const body = parseBody(res.body)
+    // a long body is parsed in parts, a task each; a short one at once, as it came
+    const body = res.body.length > PARSE_PART ? await parseBodyInParts(res.body) : parseBody(res.body)
     // a handler of JSON answers that sent something else: the answer cannot be read, as if none came
     if (!TEXT_HANDLERS.has(handler.toLowerCase()) && (body === null || typeof body !== 'object')) throw new RequestFailure('unreadable', res.status)
     if (isTokenError(body)) void logout()

@@ -180,6 +180,9 @@ export function useDocRecord(member: DocCore, lines?: LoadedLines) {
     const record = (lines ? { ...(head as any), orderdetail: rows } : { ...(head as any) }) as DocRecord
     for (const f of member.load.reformat) record[f] = amountText(record[f])
     const countqty = lines ? lines.ready(record, rows, { ...ctx(), record }) : 0
+    // a long record's text is made in a task of its own
+    if (long) await nextTask()
+    if (gone) return
     // the record as loaded, kept before it becomes reactive
     const loadedText = JSON.stringify(record)
     if (long) {

@@ -8,14 +8,20 @@ function drawing() {
   let arrive!: () => void
   let fail!: () => void
   let loads = 0
+  const made: string[] = []
   const load = () => {
     loads++
     return new Promise<any>((ok, no) => {
-      arrive = () => ok({ drawToast: (s: ToastState | null) => void drawn.push(s ? `${s.kind}:${s.title}` : null), showModal: async () => ({ confirm: true, cancel: false }) })
+      arrive = () =>
+        ok({
+          drawToast: (s: ToastState | null) => void drawn.push(s ? `${s.kind}:${s.title}` : null),
+          showModal: async () => ({ confirm: true, cancel: false }),
+          prepareToast: () => void made.push('toast'),
+        })
       fail = () => no(new Error('offline'))
     })
   }
-  return { drawn, load, arrive: () => arrive(), fail: () => fail(), get loads() { return loads } }
+  return { drawn, made, load, arrive: () => arrive(), fail: () => fail(), get loads() { return loads } }
 }
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
@@ -92,6 +98,21 @@ describe('toasts and dialogs loaded on first use', () => {
       await settle()
       expect(standIn()).toBeNull()
       expect(d.drawn).toEqual(['loading:登录中...'])
+    })
+
+    it('prepared, the toast is made in a task after its drawing has come, and nothing is drawn', async () => {
+      vi.useFakeTimers()
+      const d = drawing()
+      const ui = createLazyWebUi(d.load)
+      ui.prepare()
+      d.arrive()
+      await Promise.resolve()
+      await Promise.resolve()
+      expect(d.made).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(d.made).toEqual(['toast'])
+      expect(d.drawn).toEqual([])
+      vi.useRealTimers()
     })
 
     it('where the drawing cannot be fetched, a toast still shows its text, and a closed one goes', async () => {

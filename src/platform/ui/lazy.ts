@@ -53,7 +53,11 @@ export function createLazyWebUi(load: () => Promise<Drawing> = () => import('./w
   return Object.assign(place, {
     afterPaint,
     prepare() {
-      ready().catch(() => undefined)
+      // the toast is made in a task after its code has come
+      ready().then(
+        (m) => void setTimeout(() => m.prepareToast(), 0),
+        () => undefined,
+      )
     },
     async showModal(opts: Parameters<Ui['showModal']>[0]) {
       return (await ready()).showModal(opts)

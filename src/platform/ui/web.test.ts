@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { createWebUi } from './web'
+import { createWebUi, prepareToast } from './web'
 
 const shown = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((e) => e.style.display !== 'none').map((e) => e.textContent?.trim())
 
@@ -21,5 +21,30 @@ describe('the web toast place', () => {
     vi.useRealTimers()
     expect(shown()).toEqual([])
     expect(ui.state).toMatchObject({ kind: 'toast', title: '' })
+  })
+
+  it('the toast made beforehand shows nothing, and the first toast then shows as ever', async () => {
+    prepareToast()
+    await nextTick()
+    expect(shown()).toEqual([])
+    ui.showLoading({ title: '数据加载中...' })
+    await nextTick()
+    expect(shown()).toEqual(['数据加载中...'])
+  })
+
+  it('a close waits for the next frame, and a toast shown meanwhile stays', async () => {
+    vi.useFakeTimers()
+    ui.showLoading({ title: '数据加载中...' })
+    await nextTick()
+    ui.hideLoading()
+    ui.toast({ title: '保存成功', icon: 'none', duration: 0 })
+    await vi.advanceTimersByTimeAsync(400)
+    expect(shown()).toEqual(['保存成功'])
+    ui.hideToast()
+    await nextTick()
+    expect(shown()).toEqual(['保存成功'])
+    await vi.advanceTimersByTimeAsync(400)
+    vi.useRealTimers()
+    expect(shown()).toEqual([])
   })
 })
