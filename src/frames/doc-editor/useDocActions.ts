@@ -47,12 +47,6 @@ export interface ActionHooks {
 
 export type DocActionsPart = ReturnType<typeof useDocActions>
 
-/** `check`: the header check, before a save's confirmation (and once more under its mask where the member says). */
-export function useDocActions(r: DocRecordPart, check: () => boolean, hooks: ActionHooks = {}) {
-  const ms = { saved: 5000, deleted: 5000, refused: 8000, ...r.member.ms }
-  return build(r, check, hooks, ms)
-}
-
 /** The action fields of the editor state. */
 export function actionState() {
   return {
@@ -71,7 +65,9 @@ export function actionState() {
   }
 }
 
-function build(r: DocRecordPart, check: () => boolean, hooks: ActionHooks, ms: { saved: number; deleted: number; refused: number; saveRefused?: number; fsRefused?: number; delRefused?: number }) {
+/** `check`: the header check, before a save's confirmation (and once more under its mask where the member says). */
+export function useDocActions(r: DocRecordPart, check: () => boolean, hooks: ActionHooks = {}) {
+  const ms = { saved: 5000, deleted: 5000, refused: 8000, ...r.member.ms }
   const { mask, member, data } = r
   const state = data
 
