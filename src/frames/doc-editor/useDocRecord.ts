@@ -156,6 +156,7 @@ export function useDocRecord(member: DocCore, lines?: LoadedLines) {
     // a long document is read in a task after the one that parsed it, and drawn in the next
     const long = !!lines && listOf(answer, lines.from).length > LONG_LOAD
     if (long) await nextTask()
+    /** The load is over; a long document's mask stays until its lines are drawn. */
     const loaded = () => {
       mask.hide()
       data.loading = false
@@ -188,7 +189,7 @@ export function useDocRecord(member: DocCore, lines?: LoadedLines) {
     if (long) {
       await nextTask()
       if (gone) return
-      loaded()
+      data.loading = false
     }
     data.buy_data = record
     data.countqty = countqty
@@ -199,6 +200,9 @@ export function useDocRecord(member: DocCore, lines?: LoadedLines) {
     void getcompanyname()
     data.buy_data_old = loadedText
     data.saveloal_flag = true
+    // the mask of a long document goes in the frame after its lines were drawn, whose layout is made by then
+    if (long) await platform().ui.afterPaint()
+    mask.hide()
   }
 
   const exposed = { data, MainList_detial, getcompanyname, getpurview }
