@@ -801,6 +801,17 @@ describe('rights and the scan gate', () => {
 })
 
 describe('what travels', () => {
+  it('its text boxes, once drawn, are one-line boxes growing with their text', async () => {
+    await filled()
+    const boxes = [...t.el().querySelectorAll('.doc-box textarea')]
+    expect(boxes.map((b) => b.getAttribute('placeholder'))).toEqual(['请输入送货地址', '请输入备注内容'])
+    for (const b of boxes) {
+      expect(b.getAttribute('rows')).toBe('1')
+      expect(b.classList.contains('van-field__control--min-height')).toBe(false)
+    }
+    expect(t.el().querySelector('.doc-text-due')).toBeNull()
+  })
+
   it('the delivery address and empty amounts travel as their own field and as 0.00, and come back on load', async () => {
     await filled()
     await t.type('请输入送货地址', '城东路 8 号')
