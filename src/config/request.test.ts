@@ -4,6 +4,7 @@ import { createStandIn } from '@server/core'
 import { tokenFields } from '@server/session'
 import { setState, useState, STORAGE_KEY } from '@/state'
 import { localTime, logout, post, RequestFailure } from './request'
+import { PARSE_PART } from './answer-parts'
 
 let t: TestApp
 
@@ -221,6 +222,18 @@ describe('tabs sharing the stored login', () => {
   /** What another tab stores: the record as it stands with a login of its own (or none). */
   const otherTab = (softinfo: unknown) => ({ ...stored(), state_softinfo: softinfo })
   const freshLogin = (expires = NOW + 7200_000) => ({ ...useState().state_softinfo, ...tokenFields(t.server.issue('yanhe', '管理员')), expiretime: localTime(expires) })
+
+  it('reads a long answer, parsed in parts, as it reads a short one', async () => {
+    t = await startApp({ login: 'admin' })
+    const rows = Array.from({ length: 6000 }, (_, i) => ({ id: String(i), name: `仓库${i}`, note: 'x'.repeat(40) }))
+    const text = JSON.stringify({ Rows: '1', rows })
+    expect(text.length).toBeGreaterThan(PARSE_PART)
+    t.p.http.backend = async () => ({ status: 200, body: text })
+    const pending = post('CompanyList.ashx')
+    // its parts are parsed a task each
+    await vi.runAllTimersAsync()
+    expect(await pending).toEqual({ Rows: '1', rows })
+  })
 
   it('runs the refresh under the lock the tabs share', async () => {
     t = await startApp({ login: 'admin' })
