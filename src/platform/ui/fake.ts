@@ -19,6 +19,7 @@ export function createFakeUi(): Ui & {
     modals: [] as ModalOptions[],
     answer: (_: ModalOptions): ModalResult | Promise<ModalResult> => ({ confirm: true, cancel: false }),
     afterPaint: () => Promise.resolve(),
+    inNextFrame: () => Promise.resolve(),
     prepare() {},
     async showModal(opts: ModalOptions) {
       fake.modals.push(opts)

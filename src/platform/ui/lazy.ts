@@ -1,6 +1,6 @@
 import type { Ui } from './types'
 import { createToastPlace } from './place'
-import { afterPaint } from './paint'
+import { afterPaint, inNextFrame } from './paint'
 import { createStandInToast } from './stand-in'
 
 type Drawing = typeof import('./web')
@@ -52,6 +52,7 @@ export function createLazyWebUi(load: () => Promise<Drawing> = () => import('./w
   })
   return Object.assign(place, {
     afterPaint,
+    inNextFrame,
     prepare() {
       // the toast is made in a task after its code has come
       ready().then(

@@ -10,7 +10,7 @@ export type ToastDraw = (s: ToastState | null) => void | Promise<void>
  * takes effect as long after its drawing as it was asked after the toast itself, so a toast whose
  * drawing came late is shown as long as one drawn at once.
  */
-export function createToastPlace(render: ToastDraw): Omit<Ui, 'showModal' | 'afterPaint' | 'prepare'> {
+export function createToastPlace(render: ToastDraw): Omit<Ui, 'showModal' | 'afterPaint' | 'inNextFrame' | 'prepare'> {
   const state = shallowRef<ToastState | null>(null)
   let timer: ReturnType<typeof setTimeout> | undefined
   /** When the close of the state showing is due (ms since the epoch), Infinity while none is. */

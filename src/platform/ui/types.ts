@@ -44,5 +44,7 @@ export interface Ui {
   prepare(): void
   /** Resolves once the screen as it stands has been drawn (after the browser's next frame). */
   afterPaint(): Promise<void>
+  /** Resolves in the browser's next frame, before its layout: a layout read then is the one the frame makes anyway. */
+  inNextFrame(): Promise<void>
   readonly state: ToastState | null
 }

@@ -3,7 +3,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import type { ModalOptions, ModalResult, ToastState, Ui } from './types'
 import { createToastPlace } from './place'
-import { afterPaint } from './paint'
+import { afterPaint, inNextFrame } from './paint'
 import { platform } from '../index'
 
 const ICONS: Record<string, string> = { success: '/static/toast/success.png', error: '/static/toast/error.png' }
@@ -73,5 +73,5 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
 }
 
 export function createWebUi(): Ui {
-  return Object.assign(createToastPlace(drawToast), { showModal, afterPaint, prepare: () => void setTimeout(prepareToast, 0) })
+  return Object.assign(createToastPlace(drawToast), { showModal, afterPaint, inNextFrame, prepare: () => void setTimeout(prepareToast, 0) })
 }
