@@ -1,4 +1,5 @@
 import { parseBody } from './answer'
+import { nextTask } from '@/platform/next-task'
 
 /**
  * A long answer body read as `parseBody` reads it, but in parts, a task each: a body of a few
@@ -11,7 +12,6 @@ import { parseBody } from './answer'
 /** Characters of a body parsed in one task; a body up to this long is parsed at once. */
 export const PARSE_PART = 256 * 1024
 
-const pause = () => new Promise<void>((r) => setTimeout(r, 0))
 
 const isSpace = (c: number) => c === 32 || c === 10 || c === 13 || c === 9
 
@@ -85,7 +85,7 @@ async function arrayInParts(s: string, open: number, part: number): Promise<{ ro
       const group = s.slice(from, end)
       for (const row of JSON.parse(`[${group}]`) as unknown[]) rows.push(row)
       if (c === 93) return { rows, end: i + 1 }
-      await pause()
+      await nextTask()
       from = skipSpace(s, i + 1)
     }
     i = skipSpace(s, i + 1)
@@ -144,7 +144,7 @@ export async function parseBodyInParts(body: string, part = PARSE_PART): Promise
   try {
     const record = await recordInParts(body, part)
     // handed over in a task of its own, where its caller takes it up
-    await pause()
+    await nextTask()
     return record
   } catch {
     return parseBody(body)

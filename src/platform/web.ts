@@ -1,4 +1,5 @@
 import type { Platform } from './index'
+import { nextTask } from './next-task'
 import { createRouter } from './router/stack'
 import { createWebBack } from './router/back-web'
 import { createEventBus } from './events'
@@ -20,7 +21,7 @@ import { createWebLocks } from './locks'
 export function createWebPlatform(): Platform {
   const device = createWebDevice()
   return {
-    router: createRouter(createWebBack(), () => new Promise((r) => setTimeout(r, 0))),
+    router: createRouter(createWebBack(), nextTask),
     events: createEventBus(),
     storage: createWebStorage(),
     http: createWebHttp(),

@@ -3,6 +3,7 @@
  * member's defaults or a kept document) or loaded by number, the rights and the warehouse names.
  */
 import { reactive } from 'vue'
+import { nextTask } from '@/platform/next-task'
 import { platform } from '@/platform'
 import { onLoad, onUnload } from '@/platform/router'
 import { post } from '@/config/request'
@@ -30,7 +31,6 @@ export interface LoadedLines {
 
 /** Lines of a loaded document beyond which it is read and drawn in tasks of their own. */
 const LONG_LOAD = 250
-const nextTask = () => new Promise<void>((r) => setTimeout(r, 0))
 
 export type DocRecordPart = ReturnType<typeof useDocRecord>
 

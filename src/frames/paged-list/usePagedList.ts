@@ -24,6 +24,7 @@
  * family takes it as an empty page (`broken: 'empty'`).
  */
 import { platform } from '@/platform'
+import { nextTask } from '@/platform/next-task'
 import { onPageScroll, onReachBottom, onUnload } from '@/platform/router'
 
 /** The core's fields in the page's record. */
@@ -154,7 +155,7 @@ export function usePagedList<R = Record<string, any>, S extends PagedState = Pag
       // in a task of its own and drawn in the next
       const big = page.length > APPEND_SLICE
       const stillWanted = async () => {
-        await new Promise((r) => setTimeout(r, 0))
+        await nextTask()
         return seq === data.seq && !gone
       }
       for (let at = 0; at < page.length; at += APPEND_SLICE) {

@@ -1,4 +1,5 @@
 import { HttpFailure, NETWORK_TIMEOUT, encodeFields, withQuery, type Http } from './types'
+import { nextTask } from '../next-task'
 
 /**
  * One fetch under one time-out that covers the answer's body too: an answer that stops halfway fails
@@ -29,7 +30,6 @@ async function bodyText(res: Response): Promise<string> {
   if (!reader) return res.text()
   const decoder = new TextDecoder()
   const parts: string[] = []
-  const pause = () => new Promise((r) => setTimeout(r, 0))
   // bytes decoded since the last pause; a chunk may hold the whole body, so it is decoded in parts too
   let held = 0
   let paused = false
@@ -40,7 +40,7 @@ async function bodyText(res: Response): Promise<string> {
       if (held >= BODY_PART) {
         held = 0
         paused = true
-        await pause()
+        await nextTask()
       }
       const part = value.subarray(at, at + BODY_PART)
       parts.push(decoder.decode(part, { stream: true }))
@@ -50,7 +50,7 @@ async function bodyText(res: Response): Promise<string> {
   parts.push(decoder.decode())
   const text = parts.join('')
   // a long body is handed over in a task of its own, where its caller parses it
-  if (paused) await pause()
+  if (paused) await nextTask()
   return text
 }
 
